@@ -1,0 +1,97 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { DatabaseProvider } from '../providers/database/database.provider';
+import { isSuccess } from '../providers/database/loose-values';
+import { initConfigRequest } from '../providers/database/service-messages';
+import { JsonRecord, ServiceReply } from '../providers/database/service-request';
+import { GlobalProvider } from '../providers/global/global.provider';
+import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
+import { elegirIdioma } from './elegir-idioma';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AppComponent {
+  private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly database = inject(DatabaseProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly push = inject(PushNotificationsProvider);
+
+  /** Code of the active user-interface language. */
+  idiomaSeleccionado: string;
+
+  constructor() {
+    const codigo = this.detectarIdioma();
+    this.translate.setFallbackLang(codigo);
+    this.idiomaSeleccionado = this.translate.getFallbackLang() ?? codigo;
+    this.initializeApp();
+  }
+
+  /** Once the platform is ready: push permission, status bar, then the remote configuration. */
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.push.hasPermission();
+      this.configureStatusBar();
+      void this.database
+        .llamada(initConfigRequest())
+        .then(
+          (reply) => this.applyConfiguration(reply),
+          () => undefined,
+        )
+        .finally(() => this.splashScreen.hide().catch(() => undefined));
+    });
+  }
+
+  /** Chooses the language from the device language and activates it. */
+  detectarIdioma(): string {
+    const codigo = elegirIdioma(this.platform.languageTag, this.global.idiomas);
+    this.activate(codigo);
+    return codigo;
+  }
+
+  /** Makes another language current for the rest of the run. */
+  cambiarIdioma(codigo: string): void {
+    this.idiomaSeleccionado = codigo;
+    this.activate(codigo);
+  }
+
+  private activate(codigo: string): void {
+    this.translate.use(codigo);
+    this.document.documentElement.lang = codigo;
+  }
+
+  private configureStatusBar(): void {
+    const ignore = () => undefined;
+    this.statusBar.setOverlaysWebView(false).catch(ignore);
+    this.statusBar.setLightContent().catch(ignore);
+    this.statusBar.setBackgroundColor('#000000').catch(ignore);
+  }
+
+  private applyConfiguration(reply: ServiceReply): void {
+    if (!isSuccess(reply.Error) || !isRecord(reply.data)) {
+      return;
+    }
+    const data = reply.data;
+    this.global.aplicarConfiguracion({
+      // Face recognition is never offered on iOS, whatever the service says.
+      mostrarFadeId: this.platform.name === 'ios' ? false : data['rekognition_view'],
+      faceIdActivado: data['rekognition_on'],
+      guest_button: data['guest_button'],
+    });
+  }
+}
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

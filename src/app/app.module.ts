@@ -1,0 +1,36 @@
+import { HttpBackend, HttpClient, provideHttpClient } from '@angular/common/http';
+import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { providePlatform } from '../platform/provide-platform';
+import { ExactHeadersBackend } from '../providers/database/exact-headers-backend';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { createTranslateLoader } from './translate-loader';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    IonicStorageModule.forRoot(),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    { provide: HttpBackend, useClass: ExactHeadersBackend },
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+    }),
+    providePlatform(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

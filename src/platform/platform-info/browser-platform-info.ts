@@ -1,0 +1,30 @@
+import { Platform } from '@ionic/angular';
+import { PlatformInfo } from './platform-info';
+
+/** A desktop or mobile browser: no native platform name; the tab coming back counts as a resume. */
+export class BrowserPlatformInfo implements PlatformInfo {
+  readonly isNative = false;
+  readonly name = undefined;
+
+  constructor(private readonly toolkit: Platform) {}
+
+  get languageTag(): string {
+    return navigator.language;
+  }
+
+  get documentAddress(): string {
+    return document.location.href;
+  }
+
+  async ready(): Promise<void> {
+    await this.toolkit.ready();
+  }
+
+  onResume(listener: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') {
+        listener();
+      }
+    });
+  }
+}

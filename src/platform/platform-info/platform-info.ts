@@ -1,0 +1,22 @@
+import { InjectionToken } from '@angular/core';
+
+/** "android" or "ios"; absent on any other platform. */
+export type PlatformName = 'android' | 'ios' | undefined;
+
+/** What the app needs to know about the platform it runs on. */
+export interface PlatformInfo {
+  /** True when the app runs as a native Android or iOS app rather than in a browser. */
+  readonly isNative: boolean;
+  /** "android", "ios", or absent elsewhere. */
+  readonly name: PlatformName;
+  /** The preferred language tag as the web view reports it, such as "es-ES". */
+  readonly languageTag: string;
+  /** The address of the document the app runs in. */
+  readonly documentAddress: string;
+  /** Resolves once the platform is ready: on a phone, once the native layer is up. */
+  ready(): Promise<void>;
+  /** Calls the listener every time the app returns to the foreground, for the rest of the run. */
+  onResume(listener: () => void): void;
+}
+
+export const PLATFORM_INFO = new InjectionToken<PlatformInfo>('PLATFORM_INFO');

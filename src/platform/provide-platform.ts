@@ -1,0 +1,58 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { APP_BADGE, AppBadge } from './app-badge/app-badge';
+import { loadOnFirstUse } from './load-on-first-use';
+import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
+import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
+import { PLATFORM_INFO } from './platform-info/platform-info';
+import { PUSH_CLIENT, PushClient } from './push-client/push-client';
+import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
+import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
+import { SPLASH_SCREEN } from './splash-screen/splash-screen';
+import { BrowserStatusBar } from './status-bar/browser-status-bar';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { STATUS_BAR } from './status-bar/status-bar';
+
+/**
+ * The phone facilities, chosen once at start-up: the native plugins inside the Android or iOS
+ * app, the browser's own APIs everywhere else. Facilities the first screen does not need are
+ * fetched on first use.
+ */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: PLATFORM_INFO,
+      useFactory: () => {
+        const toolkit = inject(Platform);
+        return native ? new CapacitorPlatformInfo(toolkit) : new BrowserPlatformInfo(toolkit);
+      },
+    },
+    {
+      provide: STATUS_BAR,
+      useFactory: () => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
+    },
+    {
+      provide: SPLASH_SCREEN,
+      useFactory: () => (native ? new CapacitorSplashScreen() : new BrowserSplashScreen()),
+    },
+    {
+      provide: PUSH_CLIENT,
+      useFactory: () =>
+        loadOnFirstUse<PushClient>(() =>
+          native
+            ? import('./push-client/capacitor-push-client').then((m) => new m.CapacitorPushClient())
+            : import('./push-client/browser-push-client').then((m) => new m.BrowserPushClient()),
+        ),
+    },
+    {
+      provide: APP_BADGE,
+      useFactory: () =>
+        loadOnFirstUse<AppBadge>(() =>
+          native
+            ? import('./app-badge/capacitor-app-badge').then((m) => new m.CapacitorAppBadge())
+            : import('./app-badge/browser-app-badge').then((m) => new m.BrowserAppBadge()),
+        ),
+    },
+  ]);
+}

@@ -1,0 +1,11 @@
+import { SplashScreenControl } from './splash-screen';
+
+/**
+ * A browser shows no launch screen. The moment the app would hide it is marked on the document
+ * element (`data-splash="hidden"`), so that it can be observed from outside.
+ */
+export class BrowserSplashScreen implements SplashScreenControl {
+  async hide(): Promise<void> {
+    document.documentElement.dataset['splash'] = 'hidden';
+  }
+}

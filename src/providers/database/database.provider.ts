@@ -1,0 +1,104 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { DEPLOYMENT_SETTINGS } from './deployment-settings';
+import { serializeRequest } from './serialize-request';
+import { JsonRecord, ServiceReply, ServiceRequest } from './service-request';
+import { TransportFailure } from './transport-failure';
+
+/** A structured value the device store keeps: records of texts and numbers. */
+export type StoredValue = JsonRecord;
+
+/**
+ * The app's one way to the network and to the device's key-value store: posts requests to the
+ * platform web service and to the notification service, and reads and writes stored values.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseProvider {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(Storage);
+  private readonly settings = inject(DEPLOYMENT_SETTINGS);
+  private storageReady?: Promise<Storage>;
+
+  readonly URL = this.settings.URL;
+  readonly URL_NOTIFICACIONES = this.settings.URL_NOTIFICACIONES;
+  readonly GUEST_USER = this.settings.GUEST_USER;
+  readonly GUEST_PASSWORD = this.settings.GUEST_PASSWORD;
+  // The body is JSON text although the service expects this content type.
+  readonly HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+  /** Posts the request to the platform web service; rejects with a `TransportFailure`. */
+  llamada(request: ServiceRequest): Promise<ServiceReply> {
+    return this.post(this.URL, request);
+  }
+
+  /** Posts the request to the notification service; rejects with a `TransportFailure`. */
+  llamadaNotificaciones(request: ServiceRequest): Promise<ServiceReply> {
+    return this.post(this.URL_NOTIFICACIONES, request);
+  }
+
+  async guardarStorage(key: string, value: StoredValue): Promise<void> {
+    const storage = await this.openStorage();
+    await storage.set(key, value);
+  }
+
+  async cargarStorage(key: string): Promise<StoredValue | null> {
+    const storage = await this.openStorage();
+    const value: StoredValue | null | undefined = await storage.get(key);
+    return value ?? null;
+  }
+
+  async eliminarClaveStorage(key: string): Promise<void> {
+    const storage = await this.openStorage();
+    await storage.remove(key);
+  }
+
+  getAppId(): string {
+    return this.settings.APP_ID;
+  }
+
+  private post(url: string, request: ServiceRequest): Promise<ServiceReply> {
+    // Subscribed at once: the request leaves at the call, whoever awaits the outcome.
+    return new Promise((resolve, reject) => {
+      this.http
+        .post(url, serializeRequest(request), { headers: this.HEADERS, responseType: 'text' })
+        .subscribe({
+          next: (text) => {
+            const reply = parseReply(text);
+            if (reply instanceof TransportFailure) {
+              reject(reply);
+            } else {
+              resolve(reply);
+            }
+          },
+          error: (error: unknown) => reject(toTransportFailure(error)),
+        });
+    });
+  }
+
+  private openStorage(): Promise<Storage> {
+    this.storageReady ??= this.storage.create();
+    return this.storageReady;
+  }
+}
+
+function parseReply(text: string): ServiceReply | TransportFailure {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return new TransportFailure('not-json');
+  }
+  // Every caller reads `Error` from a record; any other JSON value is no reply it can use.
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return new TransportFailure('not-a-record');
+  }
+  return parsed as ServiceReply;
+}
+
+function toTransportFailure(error: unknown): TransportFailure {
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
+    return new TransportFailure('status', error.status);
+  }
+  return new TransportFailure('no-answer');
+}

@@ -1,0 +1,62 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { looselyEqualsNumber } from '../database/loose-values';
+import { JsonValue } from '../database/service-request';
+import { IDIOMAS, Idioma } from './idiomas';
+import { FLAGS_OFF, RemoteFlags } from './remote-flags';
+
+/** How long a short message stays on screen. */
+export const TOAST_DURATION_MS = 2500;
+
+/**
+ * App-wide state every screen consults: the remote feature flags, the language table, text
+ * lookup in the current language, and the short message at the bottom of the screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalProvider {
+  private readonly translate = inject(TranslateService);
+  private readonly toastController = inject(ToastController);
+  private readonly flags = signal<RemoteFlags>(FLAGS_OFF);
+
+  readonly idiomas: readonly Idioma[] = IDIOMAS;
+  readonly mostrarFadeId = computed(() => this.flags().mostrarFadeId);
+  readonly faceIdActivado = computed(() => this.flags().faceIdActivado);
+  readonly guest_button = computed(() => this.flags().guest_button);
+
+  /** Takes the flags of the start-up configuration; nothing else changes them. */
+  aplicarConfiguracion(flags: RemoteFlags): void {
+    this.flags.set(flags);
+  }
+
+  /**
+   * The text of a translation key in the current language, or nothing while that language's
+   * dictionary is still loading (a text arriving later is not used).
+   */
+  traductor(key: string): string | undefined {
+    let text: string | undefined;
+    const lookup: Subscription = this.translate.get(key).subscribe((value: unknown) => {
+      text = typeof value === 'string' ? value : undefined;
+    });
+    lookup.unsubscribe();
+    return text;
+  }
+
+  /** Shows a short message at the bottom of the screen; earlier ones are left to run out. */
+  toast(text: string | undefined): void {
+    void this.toastController
+      .create({ message: text, duration: TOAST_DURATION_MS, position: 'bottom' })
+      .then((toast) => toast.present());
+  }
+
+  /** True when the value loosely equals 1. */
+  numberBoolean(value: JsonValue | undefined): boolean {
+    return looselyEqualsNumber(value, 1);
+  }
+
+  /** 1 when the value loosely equals true (that is, 1), else 0. */
+  booleanNumber(value: JsonValue | undefined): 0 | 1 {
+    return looselyEqualsNumber(value, 1) ? 1 : 0;
+  }
+}

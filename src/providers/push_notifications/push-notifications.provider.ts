@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_BADGE } from '../../platform/app-badge/app-badge';
+import { PlatformName } from '../../platform/platform-info/platform-info';
+import { PUSH_CLIENT } from '../../platform/push-client/push-client';
+import { DatabaseProvider } from '../database/database.provider';
+import { saveAppTokenRequest } from '../database/service-messages';
+
+/**
+ * Push permission, the device token and its registration for the learner, and the clearing of
+ * delivered notifications and badges. Nothing here is waited for and no failure is shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationsProvider {
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly badge = inject(APP_BADGE);
+  private readonly database = inject(DatabaseProvider);
+  private token?: string;
+
+  /** The device token obtained last; absent until the push client has given a non-empty one. */
+  get token_fb(): string | undefined {
+    return this.token;
+  }
+
+  hasPermission(): void {
+    ignoreFailure(() => this.push.requestPermission());
+  }
+
+  /** Asks for the device token; a non-empty answer replaces `token_fb` when it arrives. */
+  generateToken(): void {
+    ignoreFailure(async () => {
+      const token = await this.push.getToken();
+      if (token) {
+        this.token = token;
+      }
+    });
+  }
+
+  /** Registers `token_fb` for the learner with the notification service. */
+  saveToken(hash: string, platform: PlatformName): void {
+    const request = saveAppTokenRequest({
+      uat_us_hash: hash,
+      token: this.token,
+      platform,
+      uat_app_id: this.database.getAppId(),
+    });
+    ignoreFailure(() => this.database.llamadaNotificaciones(request));
+  }
+
+  /** Clears delivered notifications, the push client's badge number and the icon badge. */
+  clearNotifications(): void {
+    ignoreFailure(() => this.push.removeAllDelivered());
+    ignoreFailure(() => this.push.setBadgeNumber(0));
+    ignoreFailure(() => this.badge.set(0));
+  }
+}
+
+// The phone's services answer later or fail; neither outcome matters to the caller.
+function ignoreFailure(request: () => Promise<unknown>): void {
+  try {
+    request().catch(() => undefined);
+  } catch {
+    // A facility that fails before it answers is ignored like one that fails later.
+  }
+}
