@@ -7,7 +7,9 @@ export class TransportFailure extends Error {
     readonly kind: TransportFailureKind,
     readonly status?: number,
   ) {
-    super(status === undefined ? `Transport failure: ${kind}` : `Transport failure: HTTP ${status}`);
+    super(
+      status === undefined ? `Transport failure: ${kind}` : `Transport failure: HTTP ${status}`,
+    );
     this.name = 'TransportFailure';
   }
 }

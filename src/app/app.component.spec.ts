@@ -1,0 +1,170 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import {
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { PlatformName } from '../platform/platform-info/platform-info';
+import { isFlagOn } from '../providers/database/loose-values';
+import { GlobalProvider } from '../providers/global/global.provider';
+import { settle } from '../testing/deferred';
+import { PlatformFakes } from '../testing/platform-fakes';
+import { TEST_SETTINGS, provideTestSettings } from '../testing/test-settings';
+import { AppComponent } from './app.component';
+
+describe('AppComponent start-up', () => {
+  let fakes: PlatformFakes;
+  let http: HttpTestingController;
+
+  function start(name: PlatformName, languageTag = 'es-ES'): AppComponent {
+    fakes = new PlatformFakes(name, languageTag);
+    TestBed.configureTestingModule({
+      imports: [IonicStorageModule.forRoot()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTestSettings(),
+        provideTranslateService({
+          loader: provideTranslateLoader(() => ({ getTranslation: () => of({}) })),
+        }),
+        fakes.providers(),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.runInInjectionContext(() => new AppComponent());
+  }
+
+  function flags(): boolean[] {
+    const global = TestBed.inject(GlobalProvider);
+    return [global.mostrarFadeId(), global.faceIdActivado(), global.guest_button()].map(isFlagOn);
+  }
+
+  it('waits for the platform, then asks for permission, sets the status bar and asks for the configuration', async () => {
+    start('android');
+    await settle();
+    expect(fakes.pushClient.calls).toEqual([]);
+    http.expectNone(TEST_SETTINGS.URL);
+
+    fakes.platformInfo.becomeReady();
+    await settle();
+    expect(fakes.pushClient.calls).toEqual(['permission']);
+    expect(fakes.statusBar.calls).toEqual(['overlay:false', 'light-content', 'background:#000000']);
+    const request = http.expectOne(TEST_SETTINGS.URL);
+    expect(request.request.body).toBe('{"option":"App","action":"initConfig","data":null}');
+    expect(fakes.splashScreen.hidden).toBe(0);
+
+    request.flush('{"Error":0,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}');
+    await settle();
+    expect(fakes.splashScreen.hidden).toBe(1);
+  });
+
+  it.each<[string, PlatformName, string, boolean[]]>([
+    [
+      'iOS never offers face recognition',
+      'ios',
+      '{"Error":0,"data":{"rekognition_view":true,"rekognition_on":true,"guest_button":true}}',
+      [false, true, true],
+    ],
+    [
+      'Android takes all three',
+      'android',
+      '{"Error":0,"data":{"rekognition_view":true,"rekognition_on":true,"guest_button":true}}',
+      [true, true, true],
+    ],
+    [
+      'an Error of "0" is a success',
+      'android',
+      '{"Error":"0","data":{"rekognition_view":true,"rekognition_on":false,"guest_button":true}}',
+      [true, false, true],
+    ],
+    [
+      'an Error of 1 changes nothing',
+      'android',
+      '{"Error":1,"data":{"rekognition_view":true,"rekognition_on":true,"guest_button":true}}',
+      [false, false, false],
+    ],
+    [
+      'the text "0" is on, the number 0 is off',
+      undefined,
+      '{"Error":0,"data":{"rekognition_view":"0","rekognition_on":0,"guest_button":"0"}}',
+      [true, false, true],
+    ],
+    [
+      'a missing rekognition_view is off',
+      'android',
+      '{"Error":0,"data":{"rekognition_on":true,"guest_button":false}}',
+      [false, true, false],
+    ],
+    ['a success without data changes nothing', 'android', '{"Error":0}', [false, false, false]],
+  ])('%s; the splash is hidden', async (_name, platform, reply, expected) => {
+    start(platform);
+    fakes.platformInfo.becomeReady();
+    await settle();
+    http.expectOne(TEST_SETTINGS.URL).flush(reply);
+    await settle();
+    expect(flags()).toEqual(expected);
+    expect(fakes.splashScreen.hidden).toBe(1);
+  });
+
+  it('keeps the flags off and hides the splash when the request fails', async () => {
+    start('android');
+    fakes.platformInfo.becomeReady();
+    await settle();
+    http
+      .expectOne(TEST_SETTINGS.URL)
+      .flush('{"Error":0,"data":{"guest_button":true}}', {
+        status: 500,
+        statusText: 'Server Error',
+      });
+    await settle();
+    expect(flags()).toEqual([false, false, false]);
+    expect(fakes.splashScreen.hidden).toBe(1);
+  });
+
+  it('keeps the splash up while the configuration request is unanswered', async () => {
+    start('ios');
+    fakes.platformInfo.becomeReady();
+    await settle();
+    http.expectOne(TEST_SETTINGS.URL);
+    await settle();
+    expect(fakes.splashScreen.hidden).toBe(0);
+  });
+
+  describe('language', () => {
+    it.each([
+      ['es-ES', 'es'],
+      ['es', 'es'],
+      ['eu-ES', 'eu'],
+      ['eu', 'eu'],
+      ['en-US', 'en'],
+      ['en', 'en'],
+      ['en-GB', 'en'],
+      ['fr-FR', 'es'],
+      ['ca-ES', 'es'],
+      ['gl', 'es'],
+      ['EN-US', 'es'],
+      ['Eu', 'es'],
+      ['', 'es'],
+    ])('device language %j speaks %s', (tag, code) => {
+      const app = start(undefined, tag);
+      const translate = TestBed.inject(TranslateService);
+      expect(app.idiomaSeleccionado).toBe(code);
+      expect(translate.getCurrentLang()).toBe(code);
+      expect(translate.getFallbackLang()).toBe(code);
+      expect(document.documentElement.lang).toBe(code);
+    });
+
+    it('cambiarIdioma switches the current language but not the default', () => {
+      const app = start(undefined, 'es-ES');
+      const translate = TestBed.inject(TranslateService);
+      app.cambiarIdioma('en');
+      expect(app.idiomaSeleccionado).toBe('en');
+      expect(translate.getCurrentLang()).toBe('en');
+      expect(translate.getFallbackLang()).toBe('es');
+    });
+  });
+});

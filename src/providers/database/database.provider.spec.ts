@@ -1,0 +1,214 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
+import { DatabaseProvider } from './database.provider';
+import {
+  directLogInFaceIdRequest,
+  directLogInRequest,
+  getAlertsRequest,
+  getAvatarsRequest,
+  getUserMedalsRequest,
+  initConfigRequest,
+  resetPassRequest,
+  saveAppTokenRequest,
+} from './service-messages';
+import { ServiceRequest } from './service-request';
+import { TransportFailure } from './transport-failure';
+
+describe('DatabaseProvider', () => {
+  let database: DatabaseProvider;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [IonicStorageModule.forRoot()],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
+    });
+    database = TestBed.inject(DatabaseProvider);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const web = TEST_SETTINGS.URL;
+  const notifications = TEST_SETTINGS.URL_NOTIFICACIONES;
+
+  describe('request text of every message', () => {
+    it.each<[string, ServiceRequest, string, string]>([
+      [
+        'initConfig',
+        initConfigRequest(),
+        web,
+        '{"option":"App","action":"initConfig","data":null}',
+      ],
+      [
+        'directLogIn on a phone',
+        directLogInRequest({ email: 'ane@example.com', psw: 'Se cret', platform: 'android' }),
+        web,
+        '{"option":"User","action":"directLogIn","data":{"email":"ane@example.com","psw":"Se cret","platform":"android"}}',
+      ],
+      [
+        'directLogIn elsewhere',
+        directLogInRequest({ email: 'ane@example.com', psw: 'x', platform: undefined }),
+        web,
+        '{"option":"User","action":"directLogIn","data":{"email":"ane@example.com","psw":"x"}}',
+      ],
+      [
+        'directLogInFaceId',
+        directLogInFaceIdRequest('data:image/jpeg;base64,AAAA'),
+        web,
+        '{"option":"User","action":"directLogInFaceId","data":{"img":"data:image/jpeg;base64,AAAA"}}',
+      ],
+      [
+        'resetPass',
+        resetPassRequest('ane@example.com'),
+        web,
+        '{"option":"User","action":"resetPass","data":{"email":"ane@example.com"}}',
+      ],
+      [
+        'getUserMedals',
+        getUserMedalsRequest('h1'),
+        web,
+        '{"option":"App","action":"getUserMedals","data":{"us_hash":"h1"}}',
+      ],
+      [
+        'getAvatars',
+        getAvatarsRequest(),
+        web,
+        '{"option":"App","action":"getAvatars","data":null}',
+      ],
+      [
+        'getAlerts',
+        getAlertsRequest('h1', 'ane@example.com'),
+        web,
+        '{"option":"User","action":"getAlerts","data":{"us_hash":"h1","us_email":"ane@example.com"}}',
+      ],
+      [
+        'getAlerts without e-mail',
+        getAlertsRequest('h1', undefined),
+        web,
+        '{"option":"User","action":"getAlerts","data":{"us_hash":"h1"}}',
+      ],
+      [
+        'saveAppToken',
+        saveAppTokenRequest({
+          uat_us_hash: 'h1',
+          token: 't1',
+          platform: 'ios',
+          uat_app_id: 'ro_velantra',
+        }),
+        notifications,
+        '{"option":"User","action":"saveAppToken","data":{"uat_us_hash":"h1","token":"t1","platform":"ios","uat_app_id":"ro_velantra"}}',
+      ],
+      [
+        'saveAppToken before a token, off the phone',
+        saveAppTokenRequest({
+          uat_us_hash: 'h1',
+          token: undefined,
+          platform: undefined,
+          uat_app_id: 'ro_velantra',
+        }),
+        notifications,
+        '{"option":"User","action":"saveAppToken","data":{"uat_us_hash":"h1","uat_app_id":"ro_velantra"}}',
+      ],
+    ])('%s', (_name, request, endpoint, body) => {
+      const send =
+        endpoint === web ? database.llamada(request) : database.llamadaNotificaciones(request);
+      // The request leaves at the call, before anyone awaits it.
+      const sent = http.expectOne(endpoint);
+      expect(sent.request.method).toBe('POST');
+      expect(sent.request.urlWithParams).toBe(endpoint);
+      expect(sent.request.body).toBe(body);
+      expect(sent.request.headers.keys()).toEqual(['Content-Type']);
+      expect(sent.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      sent.flush('{"Error":0}');
+      return expect(send).resolves.toEqual({ Error: 0 });
+    });
+
+    it('leaves out null fields of data and keeps the data fields in the order of the message', () => {
+      void database.llamada({
+        option: 'User',
+        action: 'directLogIn',
+        data: { email: 'a@b.c', psw: null, platform: undefined },
+      });
+      http.expectOne(web).flush('{"Error":0}');
+      void database.llamada(directLogInRequest({ platform: 'ios', psw: 'p', email: 'e' }));
+      expect(http.expectOne(web).request.body).toBe(
+        '{"option":"User","action":"directLogIn","data":{"email":"e","psw":"p","platform":"ios"}}',
+      );
+    });
+  });
+
+  describe('outcomes', () => {
+    it('hands a refusal to the caller as a reply, for the caller to judge', async () => {
+      const reply = database.llamada(initConfigRequest());
+      http.expectOne(web).flush('{"Error":1,"message":"no"}');
+      await expect(reply).resolves.toEqual({ Error: 1, message: 'no' });
+    });
+
+    it.each<[string, (sent: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
+      [
+        'a 500 with a JSON body',
+        (sent) => sent.flush('{"Error":0}', { status: 500, statusText: 'Server Error' }),
+        'status',
+      ],
+      [
+        'a 404',
+        (sent) => sent.flush('missing', { status: 404, statusText: 'Not Found' }),
+        'status',
+      ],
+      ['no answer at all', (sent) => sent.error(new ProgressEvent('error')), 'no-answer'],
+      ['a body that is not JSON', (sent) => sent.flush('<html>oops</html>'), 'not-json'],
+      ['an empty body', (sent) => sent.flush(''), 'not-json'],
+      ['JSON that is not a record', (sent) => sent.flush('[{"Error":0}]'), 'not-a-record'],
+      ['a bare number', (sent) => sent.flush('0'), 'not-a-record'],
+    ])('%s is a transport failure', async (_name, answer, kind) => {
+      const reply = database.llamada(initConfigRequest());
+      answer(http.expectOne(web));
+      const failure = await reply.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransportFailure);
+      expect((failure as TransportFailure).kind).toBe(kind);
+    });
+
+    it('sends every call as a request of its own, replies matched to their callers', async () => {
+      const first = database.llamada(getUserMedalsRequest('a'));
+      const second = database.llamada(getUserMedalsRequest('b'));
+      const [toFirst, toSecond] = http.match(web);
+      toSecond.flush('{"Error":0,"data":"b"}');
+      toFirst.flush('{"Error":1,"data":"a"}');
+      await expect(first).resolves.toEqual({ Error: 1, data: 'a' });
+      await expect(second).resolves.toEqual({ Error: 0, data: 'b' });
+    });
+  });
+
+  describe('device store', () => {
+    afterEach(() => database.eliminarClaveStorage('usuarioLogin'));
+
+    it('reads null for a key never stored, the value after a write, the newer after a rewrite', async () => {
+      await expect(database.cargarStorage('usuarioLogin')).resolves.toBeNull();
+      await database.guardarStorage('usuarioLogin', { email: 'a@b.c', nombre: 'Ane' });
+      await expect(database.cargarStorage('usuarioLogin')).resolves.toEqual({
+        email: 'a@b.c',
+        nombre: 'Ane',
+      });
+      await database.guardarStorage('usuarioLogin', { email: 'x@y.z', edad: 7 });
+      await expect(database.cargarStorage('usuarioLogin')).resolves.toEqual({
+        email: 'x@y.z',
+        edad: 7,
+      });
+    });
+
+    it('reads null after a removal, and removing an absent key is no error', async () => {
+      await database.guardarStorage('usuarioLogin', { email: 'a@b.c' });
+      await database.eliminarClaveStorage('usuarioLogin');
+      await expect(database.cargarStorage('usuarioLogin')).resolves.toBeNull();
+      await expect(database.eliminarClaveStorage('usuarioLogin')).resolves.toBeUndefined();
+    });
+  });
+
+  it('tells the application identifier', () => {
+    expect(database.getAppId()).toBe('ro_velantra');
+  });
+});

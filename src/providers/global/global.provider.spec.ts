@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+import { settle } from '../../testing/deferred';
+import { FakeToastController } from '../../testing/fake-toast-controller';
+import { JsonValue } from '../database/service-request';
+import { GlobalProvider } from './global.provider';
+
+class ControlledLoader implements TranslateLoader {
+  readonly dictionaries = new Map<string, Subject<TranslationObject>>();
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const dictionary = new Subject<TranslationObject>();
+    this.dictionaries.set(lang, dictionary);
+    return dictionary;
+  }
+
+  deliver(lang: string, dictionary: TranslationObject): void {
+    const pending = this.dictionaries.get(lang);
+    pending?.next(dictionary);
+    pending?.complete();
+  }
+}
+
+describe('GlobalProvider', () => {
+  let global: GlobalProvider;
+  let loader: ControlledLoader;
+  let toasts: FakeToastController;
+
+  beforeEach(() => {
+    loader = new ControlledLoader();
+    toasts = new FakeToastController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(() => loader) }),
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    global = TestBed.inject(GlobalProvider);
+  });
+
+  it('starts with all three flags off and takes the configuration values as they came', () => {
+    expect([global.mostrarFadeId(), global.faceIdActivado(), global.guest_button()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    global.aplicarConfiguracion({ mostrarFadeId: '0', faceIdActivado: 1, guest_button: undefined });
+    expect([global.mostrarFadeId(), global.faceIdActivado(), global.guest_button()]).toEqual([
+      '0',
+      1,
+      undefined,
+    ]);
+  });
+
+  it('holds the three languages in order, Spanish first', () => {
+    expect(global.idiomas).toEqual([
+      { nombre: 'ESP', codigo: 'es' },
+      { nombre: 'EUS', codigo: 'eu' },
+      { nombre: 'ENG', codigo: 'en' },
+    ]);
+  });
+
+  describe('traductor', () => {
+    it('gives nothing while the dictionary loads, and the text once it has loaded', () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.use('en');
+      expect(global.traductor('ERROR_SERVIDOR')).toBeUndefined();
+      loader.deliver('en', { ERROR_SERVIDOR: 'Failed to connect to server' });
+      expect(global.traductor('ERROR_SERVIDOR')).toBe('Failed to connect to server');
+    });
+
+    it('follows a change of language once the new dictionary is there', () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.use('es');
+      loader.deliver('es', { ACEPTAR: 'ACEPTAR' });
+      translate.use('eu');
+      loader.deliver('eu', { ACEPTAR: 'ONARTU' });
+      expect(global.traductor('ACEPTAR')).toBe('ONARTU');
+    });
+  });
+
+  it('presents two toasts in a row without dismissing the first', async () => {
+    global.toast('first');
+    global.toast('second');
+    await settle();
+    expect(
+      toasts.toasts.map(({ options, presented, dismissed }) => [options, presented, dismissed]),
+    ).toEqual([
+      [{ message: 'first', duration: 2500, position: 'bottom' }, true, false],
+      [{ message: 'second', duration: 2500, position: 'bottom' }, true, false],
+    ]);
+  });
+
+  describe('numberBoolean and booleanNumber', () => {
+    it.each<[JsonValue | undefined, boolean]>([
+      [1, true],
+      [true, true],
+      ['1', true],
+      ['1.0', true],
+      ['01', true],
+      [' 1 ', true],
+      [[1], true],
+      [['1'], true],
+      [0, false],
+      [2, false],
+      [null, false],
+      [undefined, false],
+      ['true', false],
+      [false, false],
+      [[1, 1], false],
+      [{ value: 1 }, false],
+    ])('%j', (value, looselyOne) => {
+      expect(global.numberBoolean(value)).toBe(looselyOne);
+      expect(global.booleanNumber(value)).toBe(looselyOne ? 1 : 0);
+    });
+  });
+});

@@ -1,0 +1,34 @@
+import { PlatformInfo, PlatformName } from '../platform/platform-info/platform-info';
+import { Deferred, deferred } from './deferred';
+
+export class FakePlatformInfo implements PlatformInfo {
+  readonly isNative: boolean;
+  private readonly readiness: Deferred<void> = deferred<void>();
+  private readonly resumeListeners: (() => void)[] = [];
+
+  constructor(
+    readonly name: PlatformName = undefined,
+    public languageTag = 'es-ES',
+    public documentAddress = 'http://localhost/',
+  ) {
+    this.isNative = name !== undefined;
+  }
+
+  ready(): Promise<void> {
+    return this.readiness.promise;
+  }
+
+  /** Lets the platform report that it is ready. */
+  becomeReady(): void {
+    this.readiness.resolve();
+  }
+
+  onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  /** Brings the app back to the foreground. */
+  resume(): void {
+    this.resumeListeners.forEach((listener) => listener());
+  }
+}
