@@ -13,13 +13,7 @@ import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    IonicStorageModule.forRoot(),
-    AppRoutingModule,
-  ],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, IonicStorageModule.forRoot(), AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),

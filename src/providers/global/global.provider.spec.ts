@@ -1,4 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { IonicStorageModule } from '@ionic/storage-angular';
 import { ToastController } from '@ionic/angular';
 import {
   TranslateLoader,
@@ -10,6 +13,7 @@ import {
 import { Observable, Subject } from 'rxjs';
 import { settle } from '../../testing/deferred';
 import { FakeToastController } from '../../testing/fake-toast-controller';
+import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
 import { JsonValue } from '../database/service-request';
 import { GlobalProvider } from './global.provider';
 
@@ -38,7 +42,11 @@ describe('GlobalProvider', () => {
     loader = new ControlledLoader();
     toasts = new FakeToastController();
     TestBed.configureTestingModule({
+      imports: [IonicStorageModule.forRoot()],
       providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTestSettings(),
         provideTranslateService({ loader: provideTranslateLoader(() => loader) }),
         { provide: ToastController, useValue: toasts },
       ],
@@ -96,6 +104,22 @@ describe('GlobalProvider', () => {
     ).toEqual([
       [{ message: 'first', duration: 2500, position: 'bottom' }, true, false],
       [{ message: 'second', duration: 2500, position: 'bottom' }, true, false],
+    ]);
+  });
+
+  it('loads the learner data once and reports its failures through the short message', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.use('en');
+    loader.deliver('en', { ERROR_SERVIDOR: 'Failed to connect to server' });
+    const [first, second] = await Promise.all([global.learnerData(), global.learnerData()]);
+    expect(first).toBe(second);
+    first.loadAvatars();
+    TestBed.inject(HttpTestingController)
+      .expectOne(TEST_SETTINGS.URL)
+      .error(new ProgressEvent('error'));
+    await settle();
+    expect(toasts.toasts.map((toast) => toast.options.message)).toEqual([
+      'Failed to connect to server',
     ]);
   });
 

@@ -2,9 +2,11 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';
 import { IDIOMAS, Idioma } from './idiomas';
+import type { LearnerData } from './learner-data';
 import { FLAGS_OFF, RemoteFlags } from './remote-flags';
 
 /** How long a short message stays on screen. */
@@ -12,12 +14,15 @@ export const TOAST_DURATION_MS = 2500;
 
 /**
  * App-wide state every screen consults: the remote feature flags, the language table, text
- * lookup in the current language, and the short message at the bottom of the screen.
+ * lookup in the current language, the short message at the bottom of the screen, and the
+ * learner's data.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly translate = inject(TranslateService);
   private readonly toastController = inject(ToastController);
+  private readonly database = inject(DatabaseProvider);
+  private learnerDataLoad?: Promise<LearnerData>;
   private readonly flags = signal<RemoteFlags>(FLAGS_OFF);
 
   readonly idiomas: readonly Idioma[] = IDIOMAS;
@@ -48,6 +53,17 @@ export class GlobalProvider {
     void this.toastController
       .create({ message: text, duration: TOAST_DURATION_MS, position: 'bottom' })
       .then((toast) => toast.present());
+  }
+
+  /**
+   * The learner's data, one instance for the whole run. Its code is fetched on first use, since
+   * the sign-in screen does not need it.
+   */
+  learnerData(): Promise<LearnerData> {
+    this.learnerDataLoad ??= import('./learner-data').then(
+      ({ LearnerData }) => new LearnerData(this.database, this),
+    );
+    return this.learnerDataLoad;
   }
 
   /** True when the value loosely equals 1. */

@@ -1,0 +1,21 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** The Chromium to drive: CHROME_PATH when set, else the first chromium on PATH. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  if (env['CHROME_PATH']) {
+    return env['CHROME_PATH'];
+  }
+  for (const folder of (env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(folder, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
+}

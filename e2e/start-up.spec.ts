@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('the app loads, fetches its configuration once and then hides the splash', async ({
+    page,
+    simulator,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home img.logo')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-splash', 'hidden');
+
+    const received = await simulator.requests();
+    expect(received.map(({ endpoint, action }) => [endpoint, action])).toEqual([
+      ['platform', 'initConfig'],
+    ]);
+    const [initConfig] = received;
+    expect(initConfig.method).toBe('POST');
+    expect(initConfig.path).toBe('/platform/ws/');
+    expect(initConfig.body).toBe('{"option":"App","action":"initConfig","data":null}');
+    expect(initConfig.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    // Only what the browser itself adds to every request: the app sets no Accept of its own.
+    expect(initConfig.headers['accept']).toBe('*/*');
+  });
+
+  for (const fault of ['http500', 'not-json'] as const) {
+    test(`a configuration answered with ${fault} still hides the splash`, async ({
+      page,
+      simulator,
+    }) => {
+      await simulator.fault('initConfig', fault);
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('data-splash', 'hidden');
+      await expect(page.locator('app-home img.logo')).toBeVisible();
+    });
+  }
+
+  test('the splash stays up while the configuration is unanswered', async ({ page, simulator }) => {
+    await simulator.fault('initConfig', 'no-answer');
+    await page.goto('/');
+    await expect.poll(async () => (await simulator.requests('initConfig')).length).toBe(1);
+    await expect(page.locator('app-home img.logo')).toBeVisible();
+    // Give a wrongly finished request every chance to hide it.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('html')).not.toHaveAttribute('data-splash', 'hidden');
+  });
+});
