@@ -114,12 +114,10 @@ describe('AppComponent start-up', () => {
     start('android');
     fakes.platformInfo.becomeReady();
     await settle();
-    http
-      .expectOne(TEST_SETTINGS.URL)
-      .flush('{"Error":0,"data":{"guest_button":true}}', {
-        status: 500,
-        statusText: 'Server Error',
-      });
+    http.expectOne(TEST_SETTINGS.URL).flush('{"Error":0,"data":{"guest_button":true}}', {
+      status: 500,
+      statusText: 'Server Error',
+    });
     await settle();
     expect(flags()).toEqual([false, false, false]);
     expect(fakes.splashScreen.hidden).toBe(1);
