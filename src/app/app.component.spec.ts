@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import {
   TranslateService,
   provideTranslateLoader,
@@ -13,7 +11,8 @@ import { isFlagOn } from '../providers/database/loose-values';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { settle } from '../testing/deferred';
 import { PlatformFakes } from '../testing/platform-fakes';
-import { TEST_SETTINGS, provideTestSettings } from '../testing/test-settings';
+import { provideServiceTesting } from '../testing/service-testing';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { AppComponent } from './app.component';
 
 describe('AppComponent start-up', () => {
@@ -23,11 +22,8 @@ describe('AppComponent start-up', () => {
   function start(name: PlatformName, languageTag = 'es-ES'): AppComponent {
     fakes = new PlatformFakes(name, languageTag);
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot()],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestSettings(),
+        ...provideServiceTesting(),
         provideTranslateService({
           loader: provideTranslateLoader(() => ({ getTranslation: () => of({}) })),
         }),

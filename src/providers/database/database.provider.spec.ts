@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
+import { provideServiceTesting } from '../../testing/service-testing';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { DatabaseProvider } from './database.provider';
 import {
   directLogInFaceIdRequest,
@@ -23,8 +22,7 @@ describe('DatabaseProvider', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot()],
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
+      providers: provideServiceTesting(),
     });
     database = TestBed.inject(DatabaseProvider);
     http = TestBed.inject(HttpTestingController);

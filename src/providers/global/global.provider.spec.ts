@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { ToastController } from '@ionic/angular';
 import {
   TranslateLoader,
@@ -13,7 +11,8 @@ import {
 import { Observable, Subject } from 'rxjs';
 import { settle } from '../../testing/deferred';
 import { FakeToastController } from '../../testing/fake-toast-controller';
-import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
+import { provideServiceTesting } from '../../testing/service-testing';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { JsonValue } from '../database/service-request';
 import { GlobalProvider } from './global.provider';
 
@@ -42,11 +41,8 @@ describe('GlobalProvider', () => {
     loader = new ControlledLoader();
     toasts = new FakeToastController();
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot()],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestSettings(),
+        ...provideServiceTesting(),
         provideTranslateService({ loader: provideTranslateLoader(() => loader) }),
         { provide: ToastController, useValue: toasts },
       ],

@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { Categoria, Curso } from '../../models';
 import { settle } from '../../testing/deferred';
-import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
+import { provideServiceTesting } from '../../testing/service-testing';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { DatabaseProvider } from '../database/database.provider';
 import { LearnerData } from './learner-data';
 
@@ -19,8 +14,7 @@ describe('LearnerData', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot()],
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
+      providers: provideServiceTesting(),
     });
     http = TestBed.inject(HttpTestingController);
     shown = [];

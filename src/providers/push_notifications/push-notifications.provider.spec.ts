@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import { settle } from '../../testing/deferred';
 import { PlatformFakes } from '../../testing/platform-fakes';
-import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
+import { provideServiceTesting } from '../../testing/service-testing';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { PushNotificationsProvider } from './push-notifications.provider';
 
 describe('PushNotificationsProvider', () => {
@@ -16,13 +15,7 @@ describe('PushNotificationsProvider', () => {
   beforeEach(() => {
     fakes = new PlatformFakes('android');
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot()],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestSettings(),
-        fakes.providers(),
-      ],
+      providers: [...provideServiceTesting(), fakes.providers()],
     });
     push = TestBed.inject(PushNotificationsProvider);
     http = TestBed.inject(HttpTestingController);
