@@ -2,16 +2,15 @@ import { DEFAULT_PORT } from './deployment-settings';
 import { runCommand } from './run-command';
 
 // Builds the app for the simulator and serves both on one local address.
-const port = process.env['PORT'] ?? String(DEFAULT_PORT);
-const env = { ...process.env, PORT: port };
-const built = await runCommand('npx', ['tsx', 'scripts/build.ts'], env);
-if (built !== 0) {
-  process.exit(built);
+async function start(): Promise<number> {
+  const port = process.env['PORT'] || String(DEFAULT_PORT);
+  const env = { ...process.env, PORT: port };
+  const built = await runCommand('npx', ['tsx', 'scripts/build.ts'], env);
+  if (built !== 0) {
+    return built;
+  }
+  const simulator = ['tsx', 'simulator/main.ts', '--port', port, ...process.argv.slice(2)];
+  return runCommand('npx', simulator, env);
 }
-process.exit(
-  await runCommand(
-    'npx',
-    ['tsx', 'simulator/main.ts', '--port', port, ...process.argv.slice(2)],
-    env,
-  ),
-);
+
+void start().then((code) => process.exit(code));

@@ -45,76 +45,82 @@ function count(name: string, counted: Tally | undefined): void {
   tally.failed += counted.failed;
 }
 
-const ci = { ...process.env, CI: 'true' };
+async function testAll(): Promise<number> {
+  const ci = { ...process.env, CI: 'true' };
 
-await step('lint', 'npm', ['run', 'lint']);
-await step('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
-await step('type-check tools', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+  await step('lint', 'npm', ['run', 'lint']);
+  await step('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
+  await step('type-check tools', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 
-const unitFile = join(results, 'unit.json');
-await step(
-  'unit tests',
-  'npx',
-  [
-    'ng',
-    'test',
-    '--watch=false',
-    '--reporters=default',
-    '--reporters=json',
-    `--output-file=${unitFile}`,
-  ],
-  ci,
-);
-const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(unitFile);
-count('unit tests', unit && { passed: unit.numPassedTests, failed: unit.numFailedTests });
-
-const nodeFile = join(results, 'node.tap');
-await step('simulator and tool tests', 'node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-reporter=spec',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  `--test-reporter-destination=${nodeFile}`,
-  'simulator/*.test.ts',
-  'scripts/*.test.ts',
-]);
-let nodeTap = '';
-try {
-  nodeTap = readFileSync(nodeFile, 'utf8');
-} catch {
-  // counted as missing below
-}
-const tapCount = (label: string) =>
-  Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(nodeTap)?.[1] ?? NaN);
-count(
-  'simulator and tool tests',
-  Number.isNaN(tapCount('pass'))
-    ? undefined
-    : { passed: tapCount('pass'), failed: tapCount('fail') },
-);
-
-const built = await step('production build', 'npx', ['tsx', 'scripts/build.ts'], {
-  ...process.env,
-  PORT: String(E2E_PORT),
-});
-
-if (built) {
-  const e2eFile = join(results, 'e2e.json');
-  await step('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    ...ci,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
-  });
-  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(e2eFile);
-  count(
-    'end-to-end tests',
-    e2e && { passed: e2e.stats.expected, failed: e2e.stats.unexpected + e2e.stats.flaky },
+  const unitFile = join(results, 'unit.json');
+  await step(
+    'unit tests',
+    'npx',
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${unitFile}`,
+    ],
+    ci,
   );
+  const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(unitFile);
+  count('unit tests', unit && { passed: unit.numPassedTests, failed: unit.numFailedTests });
+
+  const nodeFile = join(results, 'node.tap');
+  await step('simulator and tool tests', 'node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${nodeFile}`,
+    'simulator/*.test.ts',
+    'scripts/*.test.ts',
+  ]);
+  let nodeTap = '';
+  try {
+    nodeTap = readFileSync(nodeFile, 'utf8');
+  } catch {
+    // counted as missing below
+  }
+  const tapCount = (label: string) =>
+    Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(nodeTap)?.[1] ?? NaN);
+  count(
+    'simulator and tool tests',
+    Number.isNaN(tapCount('pass'))
+      ? undefined
+      : { passed: tapCount('pass'), failed: tapCount('fail') },
+  );
+
+  const built = await step('production build', 'npx', ['tsx', 'scripts/build.ts'], {
+    ...process.env,
+    PORT: String(E2E_PORT),
+  });
+
+  if (built) {
+    const e2eFile = join(results, 'e2e.json');
+    await step('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      ...ci,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+    });
+    const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+      e2eFile,
+    );
+    count(
+      'end-to-end tests',
+      e2e && { passed: e2e.stats.expected, failed: e2e.stats.unexpected + e2e.stats.flaky },
+    );
+  }
+
+  if (failedSteps.length > 0) {
+    console.log(`\nFailed: ${failedSteps.join(', ')}`);
+  }
+  console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
+  return failedSteps.length > 0 || tally.failed > 0 ? 1 : 0;
 }
 
-if (failedSteps.length > 0) {
-  console.log(`\nFailed: ${failedSteps.join(', ')}`);
-}
-console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
-process.exit(failedSteps.length > 0 || tally.failed > 0 ? 1 : 0);
+void testAll().then((code) => process.exit(code));

@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseFaultCommand } from './faults';
+import { readBody, sendJson } from './http-io';
+import { isInitConfigKey, type InitConfigFlags } from './init-config';
+import { isJsonRecord, parseJson, type Json } from './json';
+import { CONTROL_PATH } from './routes';
+import type { SimulatorState } from './simulator-state';
+
+const BODY_LIMIT = 64 * 1024;
+
+async function readJsonBody(request: IncomingMessage): Promise<Json | undefined> {
+  const body = await readBody(request, BODY_LIMIT);
+  return 'text' in body ? parseJson(body.text) : undefined;
+}
+
+function badRequest(response: ServerResponse, message: string): void {
+  sendJson(response, 400, { error: message });
+}
+
+async function setFault(
+  request: IncomingMessage,
+  response: ServerResponse,
+  state: SimulatorState,
+): Promise<void> {
+  const command = parseFaultCommand(await readJsonBody(request));
+  if (typeof command === 'string') {
+    badRequest(response, command);
+    return;
+  }
+  if (command.fault === null) {
+    state.faults.delete(command.action);
+  } else {
+    state.faults.set(command.action, command.fault);
+  }
+  sendJson(response, 200, Object.fromEntries(state.faults));
+}
+
+async function setConfig(
+  request: IncomingMessage,
+  response: ServerResponse,
+  state: SimulatorState,
+): Promise<void> {
+  const body = await readJsonBody(request);
+  if (!isJsonRecord(body)) {
+    badRequest(
+      response,
+      'expected a JSON object of rekognition_view, rekognition_on, guest_button',
+    );
+    return;
+  }
+  const updates: [keyof InitConfigFlags, Json][] = [];
+  const unknown: string[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    if (isInitConfigKey(key)) {
+      updates.push([key, value]);
+    } else {
+      unknown.push(key);
+    }
+  }
+  if (unknown.length > 0) {
+    badRequest(response, `unknown configuration keys: ${unknown.join(', ')}`);
+    return;
+  }
+  for (const [key, value] of updates) {
+    state.flags[key] = value;
+  }
+  sendJson(response, 200, state.flags);
+}
+
+/**
+ * The test control API: the record of received requests, reset, fault modes and the start-up
+ * configuration, under the control path.
+ */
+export async function serveControl(
+  request: IncomingMessage,
+  response: ServerResponse,
+  state: SimulatorState,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<void> {
+  const route = `${request.method ?? ''} ${pathname.slice(CONTROL_PATH.length)}`;
+  switch (route) {
+    case 'GET requests':
+      sendJson(response, 200, state.records.list(query.get('action') ?? undefined));
+      return;
+    case 'POST reset':
+      state.reset();
+      sendJson(response, 200, { reset: true });
+      return;
+    case 'GET faults':
+      sendJson(response, 200, Object.fromEntries(state.faults));
+      return;
+    case 'POST faults':
+      await setFault(request, response, state);
+      return;
+    case 'GET config':
+      sendJson(response, 200, state.flags);
+      return;
+    case 'POST config':
+      await setConfig(request, response, state);
+      return;
+    default:
+      sendJson(response, 404, { error: `no control route ${route}` });
+  }
+}

@@ -1,0 +1,194 @@
+import type { DemoAccount } from './demo-data';
+import { fileUrl, pictureUrl } from './routes';
+
+/** Local-storage key under which the page remembers the session it last started. */
+export const PAGE_SESSION_KEY = 'demoSession';
+
+export interface DownloadButton {
+  id: string;
+  label: string;
+  /** Name of the demo file under the files path. */
+  source: string;
+  /** Name the page asks the app to store the copy under. */
+  file: string;
+}
+
+export const DOWNLOAD_BUTTONS: readonly DownloadButton[] = [
+  {
+    id: 'download-pdf',
+    label: 'Download report (PDF)',
+    source: 'report.pdf',
+    file: 'reports/2026/report.pdf',
+  },
+  {
+    id: 'download-text',
+    label: 'Download notes (text)',
+    source: 'notes.txt',
+    file: 'reports/2026/notes.txt',
+  },
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/** JSON for an inline script; `<` is escaped so no text can close the script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+const STYLE = `
+  :root { color-scheme: light; --accent: #2e86de; --ink: #1e272e; --muted: #57606f; }
+  * { box-sizing: border-box; }
+  body { margin: 0; background: #f1f2f6; color: var(--ink);
+    font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+  main { max-width: 480px; margin: 0 auto; padding: 16px; }
+  header h1 { margin: 8px 0 0; font-size: 1.4rem; }
+  header p { margin: 2px 0 16px; color: var(--muted); font-size: 0.9rem; }
+  .card { background: #fff; border-radius: 14px; padding: 16px; margin-bottom: 14px;
+    box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08); }
+  .card h2 { margin: 0 0 10px; font-size: 1rem; }
+  .learner { display: flex; gap: 14px; align-items: center; }
+  .learner img { width: 72px; height: 72px; border-radius: 50%; flex: none; }
+  .learner p { margin: 0; overflow-wrap: anywhere; }
+  .name { font-weight: 600; font-size: 1.1rem; }
+  .muted { color: var(--muted); font-size: 0.9rem; }
+  code, pre { font-family: ui-monospace, Menlo, Consolas, monospace; font-size: 0.85rem; }
+  pre { margin: 8px 0 0; padding: 10px; background: #f1f2f6; border-radius: 8px;
+    white-space: pre-wrap; overflow-wrap: anywhere; min-height: 2.4em; }
+  .state { margin: 0; font-weight: 600; }
+  .state[data-present="true"] { color: #10ac84; }
+  .state[data-present="false"] { color: #c0392b; }
+  dl { margin: 0; display: grid; grid-template-columns: max-content 1fr; gap: 6px 12px; }
+  dt { font-family: ui-monospace, Menlo, Consolas, monospace; font-size: 0.85rem; }
+  dd { margin: 0; overflow-wrap: anywhere; }
+  button { display: block; width: 100%; min-height: 48px; margin: 0 0 10px; border: 0;
+    border-radius: 10px; background: var(--accent); color: #fff; font: inherit; font-weight: 600; }
+  button.danger { background: #c0392b; }
+  button:active { filter: brightness(0.9); }
+  #page-status { margin: 4px 0 0; min-height: 1.45em; }
+`;
+
+function pageShell(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<main>
+<header><h1>Learning platform</h1><p>Demo page of the platform simulator</p></header>
+${body}
+</main>
+</body>
+</html>
+`;
+}
+
+// Runs in the page. It starts the session in local storage once per session token, then keeps
+// the storage panel in step with whatever the app writes or removes.
+function pageScript(config: unknown): string {
+  return `
+((config) => {
+  const storage = window.localStorage;
+  if (storage.getItem(config.sessionKey) !== config.token) {
+    storage.setItem('us_hash', config.hash);
+    storage.removeItem('logOut');
+    storage.setItem(config.sessionKey, config.token);
+  }
+  const byId = (id) => document.getElementById(id);
+  const showValue = (id, key) => {
+    const value = storage.getItem(key);
+    byId(id).textContent = value === null ? '(absent)' : value === '' ? '(empty text)' : value;
+  };
+  const render = () => {
+    const appInfo = storage.getItem('appInfo');
+    const state = byId('app-info-state');
+    state.dataset.present = String(appInfo !== null);
+    state.textContent = appInfo === null
+      ? 'appInfo absent: not opened by the app'
+      : 'appInfo present: opened by the app';
+    byId('app-info-raw').textContent = appInfo === null ? '' : appInfo;
+    showValue('storage-us-hash', 'us_hash');
+    showValue('storage-logout', 'logOut');
+    showValue('storage-download', 'downloadFiledata');
+  };
+  const say = (text) => { byId('page-status').textContent = text; };
+  for (const [id, request] of Object.entries(config.downloads)) {
+    byId(id).addEventListener('click', () => {
+      storage.setItem('downloadFiledata', request);
+      say('Download request written to downloadFiledata.');
+      render();
+    });
+  }
+  byId('logout').addEventListener('click', () => {
+    storage.setItem('logOut', 'true');
+    say('Sign-out signal written to logOut.');
+    render();
+  });
+  render();
+  setInterval(render, 250);
+})(${scriptJson(config)});
+`;
+}
+
+/** The platform page of a signed-in learner. */
+export function renderPlatformPage(origin: string, token: string, account: DemoAccount): string {
+  const downloads = Object.fromEntries(
+    DOWNLOAD_BUTTONS.map((button) => [
+      button.id,
+      JSON.stringify({ data: fileUrl(origin, button.source), file: button.file }),
+    ]),
+  );
+  const config = { sessionKey: PAGE_SESSION_KEY, token, hash: account.hash, downloads };
+  const fullName = `${account.firstName} ${account.surnames}`;
+  const buttons = DOWNLOAD_BUTTONS.map(
+    (button) =>
+      `<button type="button" id="${button.id}" data-testid="${button.id}">${escapeHtml(button.label)}</button>`,
+  ).join('\n');
+  return pageShell(
+    `${fullName} · Learning platform`,
+    `<section class="card learner" data-testid="learner">
+<img src="${escapeHtml(pictureUrl(origin, account.picture))}" alt="">
+<div>
+<p class="name" id="learner-name" data-testid="learner-name">${escapeHtml(fullName)}</p>
+<p class="muted" id="learner-user" data-testid="learner-user">${escapeHtml(account.userName)}</p>
+<p class="muted">Learner hash <code id="learner-hash" data-testid="learner-hash">${escapeHtml(account.hash)}</code></p>
+</div>
+</section>
+<section class="card">
+<h2>App bridge</h2>
+<p class="state" id="app-info-state" data-testid="app-info-state" data-present="false">appInfo absent</p>
+<pre id="app-info-raw" data-testid="app-info-raw"></pre>
+</section>
+<section class="card">
+<h2>Page storage</h2>
+<dl>
+<dt>us_hash</dt><dd id="storage-us-hash" data-testid="storage-us-hash"></dd>
+<dt>logOut</dt><dd id="storage-logout" data-testid="storage-logout"></dd>
+<dt>downloadFiledata</dt><dd id="storage-download" data-testid="storage-download"></dd>
+</dl>
+</section>
+<section class="card">
+<h2>Actions</h2>
+${buttons}
+<button type="button" class="danger" id="logout" data-testid="logout">Sign out</button>
+<p class="muted" id="page-status" data-testid="page-status" role="status"></p>
+</section>
+<script>${pageScript(config)}</script>`,
+  );
+}
+
+/** The page for a session token that no sign-in handed out (or that a reset forgot). */
+export function renderUnknownSessionPage(): string {
+  return pageShell(
+    'Session not found · Learning platform',
+    `<section class="card" data-testid="unknown-session">
+<h2>Session not found</h2>
+<p class="muted">This address belongs to no open session. Sign in again from the app.</p>
+</section>`,
+  );
+}

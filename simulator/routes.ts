@@ -1,0 +1,19 @@
+/** Paths that the simulator answers on its one origin. */
+export const PLATFORM_WS_PATH = '/platform/ws/';
+export const NOTIFICATIONS_WS_PATH = '/notifications/ws/';
+export const PLATFORM_PAGE_PATH = '/platform/page/';
+export const PICTURES_PATH = '/platform/pictures/';
+export const FILES_PATH = '/platform/files/';
+export const CONTROL_PATH = '/__simulator/';
+
+export function pictureUrl(origin: string, name: string): string {
+  return `${origin}${PICTURES_PATH}${name}.svg`;
+}
+
+export function fileUrl(origin: string, name: string): string {
+  return `${origin}${FILES_PATH}${name}`;
+}
+
+export function platformPageUrl(origin: string, sessionToken: string): string {
+  return `${origin}${PLATFORM_PAGE_PATH}?session=${encodeURIComponent(sessionToken)}`;
+}

@@ -1,0 +1,114 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serveControl } from './control-api';
+import { demoAccounts, type GuestCredentials } from './demo-data';
+import { requestOrigin, sendJson } from './http-io';
+import { DEFAULT_INIT_CONFIG, type InitConfigFlags } from './init-config';
+import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WWW } from './options';
+import { servePlatformSite } from './platform-site';
+import { CONTROL_PATH, NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './routes';
+import { SimulatorState } from './simulator-state';
+import { serveStatic } from './static-files';
+import { WebService } from './web-service';
+
+export interface SimulatorOptions {
+  /** Port to listen on; 0 picks a free one. Default 8100. */
+  port?: number;
+  /** Address to listen on. Default 127.0.0.1. */
+  host?: string;
+  /** Folder of the built app. Default: www in the project folder. */
+  www?: string;
+  /** Start-up values of the initConfig flags; the rest default to true. */
+  initConfig?: Partial<InitConfigFlags>;
+  /** Guest sign-in settings of the app build. Default guest / tarn. */
+  guest?: GuestCredentials;
+}
+
+export interface RunningSimulator {
+  /** Address of the simulator's origin, ending in "/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = new Set(['', '0.0.0.0', '127.0.0.1', '::', '::1']);
+
+/**
+ * The host part of an address to reach a server listening on `host`. On this machine that is
+ * "localhost", the host the app's default build posts to: a page opened under another name for
+ * the same machine would be another origin to the browser.
+ */
+function reachableHost(host: string): string {
+  if (LOOPBACK_HOSTS.has(host)) {
+    return 'localhost';
+  }
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Ends a request whose handling threw, without letting a second failure escape. */
+function failSafely(response: ServerResponse): void {
+  try {
+    if (response.headersSent) {
+      response.destroy();
+    } else {
+      sendJson(response, 500, { Error: 1, message: 'The simulator failed on this request' });
+    }
+  } catch {
+    response.destroy();
+  }
+}
+
+/** Starts the platform simulator on one origin and resolves once it is listening. */
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const host = options.host ?? DEFAULT_HOST;
+  const www = options.www ?? DEFAULT_WWW;
+  const state = new SimulatorState(demoAccounts(options.guest), {
+    ...DEFAULT_INIT_CONFIG,
+    ...options.initConfig,
+  });
+  const webService = new WebService(state);
+  let ownOrigin = '';
+
+  const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const target = request.url ?? '/';
+    const queryStart = target.indexOf('?');
+    const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
+    const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
+    const origin = requestOrigin(request, ownOrigin);
+    if (pathname === PLATFORM_WS_PATH) {
+      await webService.serve('platform', request, response, origin);
+    } else if (pathname === NOTIFICATIONS_WS_PATH) {
+      await webService.serve('notifications', request, response, origin);
+    } else if (pathname.startsWith(CONTROL_PATH)) {
+      await serveControl(request, response, state, pathname, query);
+    } else if (pathname.startsWith('/platform/') || pathname.startsWith('/notifications/')) {
+      servePlatformSite(request, response, pathname, query, origin, state.sessions);
+    } else {
+      await serveStatic(request, response, www);
+    }
+  };
+
+  const server = createServer((request, response) => {
+    route(request, response).catch(() => failSafely(response));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  ownOrigin = `http://${reachableHost(host)}:${port}`;
+
+  return {
+    url: `${ownOrigin}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        webService.abandonAll();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
