@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_PORT } from '../e2e/e2e-port';
 import { runCommand } from './run-command';
@@ -26,6 +26,15 @@ async function step(
     failedSteps.push(name);
   }
   return code === 0;
+}
+
+// Node 20's test runner takes no globs of its own.
+function testFiles(...folders: string[]): string[] {
+  return folders.flatMap((folder) =>
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join(folder, name)),
+  );
 }
 
 function readJson<T>(file: string): T | undefined {
@@ -78,8 +87,7 @@ async function testAll(): Promise<number> {
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${nodeFile}`,
-    'simulator/*.test.ts',
-    'scripts/*.test.ts',
+    ...testFiles('simulator', 'scripts'),
   ]);
   let nodeTap = '';
   try {
