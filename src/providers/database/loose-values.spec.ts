@@ -21,6 +21,8 @@ describe('isSuccess, the loose test of a reply Error', () => {
     ['false', false],
     ['1', false],
     ['zero', false],
+    ['0x0', false],
+    ['0e5', false],
     [{}, false],
     [{ Error: 0 }, false],
     [[0, 0], false],

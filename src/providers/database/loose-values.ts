@@ -1,10 +1,11 @@
+import { leerDecimal } from '../../models/decimal-text';
 import { JsonValue } from './service-request';
 
 /**
  * Whether a value from the wire loosely equals the given number: the number itself, a boolean
- * whose numeric value it is, a text that reads as it once blanks at both ends are removed (the
- * empty text reads as 0), or a list whose elements joined with commas make such a text.
- * null, absent values and records never match.
+ * whose numeric value it is, a text that reads as it in decimal once blanks at both ends are
+ * removed (the empty text reads as 0), or a list whose elements joined with commas make such a
+ * text. null, absent values and records never match.
  */
 export function looselyEqualsNumber(value: JsonValue | undefined, expected: number): boolean {
   if (typeof value === 'number') {
@@ -14,12 +15,16 @@ export function looselyEqualsNumber(value: JsonValue | undefined, expected: numb
     return Number(value) === expected;
   }
   if (typeof value === 'string') {
-    return Number(value) === expected;
+    return textAsNumber(value) === expected;
   }
   if (Array.isArray(value)) {
-    return Number(value.join(',')) === expected;
+    return textAsNumber(value.join(',')) === expected;
   }
   return false;
+}
+
+function textAsNumber(text: string): number | undefined {
+  return text.trim() === '' ? 0 : leerDecimal(text);
 }
 
 /** A reply's `Error` marks success when it loosely equals 0; anything else is a refusal. */
