@@ -5,6 +5,7 @@ import { E2E_ORIGIN, E2E_PORT } from './e2e/e2e-port';
 // Every test talks to the one simulator the build points at and resets its record: run them in turn.
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
