@@ -3,7 +3,6 @@ import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core'
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { ExactHeadersBackend } from '../providers/database/exact-headers-backend';
@@ -13,7 +12,7 @@ import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, IonicStorageModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),

@@ -1,7 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
+import { DEVICE_STORE } from './device-store';
 import { serializeRequest } from './serialize-request';
 import { JsonRecord, ServiceReply, ServiceRequest } from './service-request';
 import { TransportFailure } from './transport-failure';
@@ -16,7 +17,7 @@ export type StoredValue = JsonRecord;
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
   private readonly http = inject(HttpClient);
-  private readonly storage = inject(Storage);
+  private readonly openDeviceStore = inject(DEVICE_STORE);
   private readonly settings = inject(DEPLOYMENT_SETTINGS);
   private storageReady?: Promise<Storage>;
 
@@ -77,7 +78,7 @@ export class DatabaseProvider {
   }
 
   private openStorage(): Promise<Storage> {
-    this.storageReady ??= this.storage.create();
+    this.storageReady ??= this.openDeviceStore();
     return this.storageReady;
   }
 }
