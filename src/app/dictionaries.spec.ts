@@ -6,7 +6,7 @@ type Lang = 'es' | 'eu' | 'en';
 const LANGS: Lang[] = ['es', 'eu', 'en'];
 const DICTIONARIES: Record<Lang, Record<string, unknown>> = { es, eu, en };
 
-/** The 27 keys the screens use, in file order, with their texts: key, es, en, eu (Part 1.3). */
+/** The 27 keys the screens use, in file order, with their texts: key, es, en, eu. */
 const SCREEN_TEXTS: [key: string, es: string, en: string, eu: string][] = [
   ['INVITADO', 'Invitado', 'Guest', 'Gonbidatua'],
   ['NOMBRE_USUARIO', 'Email o teléfono', 'Username', 'Erabiltzailearen izena'],
@@ -112,7 +112,7 @@ const SCREEN_TEXTS: [key: string, es: string, en: string, eu: string][] = [
   ],
 ];
 
-/** The 210 further keys, in file order (Part 1.3); comma-separated since one key holds a blank. */
+/** The 210 further keys, in file order; comma-separated since one key holds a blank. */
 const FURTHER_KEYS = `
   SOY_USUARIO, BIENVENIDO, CURSO, CURSOS, INICIO, CATEGORIAS, MI_PERFIL, AYUDA, SUGERENCIAS,
   MIS_CURSOS, DASHBOARD, DESTACADOS, AVANCE_MEDIO, SEGUIR_VIENDO, AVANCE, VISIONADO_GENERAL,
