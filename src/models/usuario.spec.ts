@@ -59,7 +59,7 @@ describe('Usuario', () => {
       'M',
       '1990-01-02',
       3,
-      'google',
+      'ext-7d41',
       'face',
     );
 
@@ -78,12 +78,12 @@ describe('Usuario', () => {
       sexo: 'M',
       fechaNacimiento: '1990-01-02',
       avatar: 3,
-      externalLogin: 'google',
+      externalLogin: 'ext-7d41',
       faceid: 'face',
       urlProgreso: 'https://progreso',
       segundosTotales: 10,
     });
-    expect(usuario.getExternalLogin()).toBe('google');
+    expect(usuario.getExternalLogin()).toBe('ext-7d41');
   });
 
   it('borrarDatos empties the listed fields and keeps photo, logins and time figures', () => {
