@@ -12,12 +12,7 @@ async function signIn(request: APIRequestContext, email: string, psw: string): P
 }
 
 // The page the in-app browser shows: its side of the page-storage protocol, in a real browser.
-test('the demo platform page speaks the page-storage protocol', async ({
-  page,
-  request,
-  simulator,
-}) => {
-  void simulator;
+test('the demo platform page speaks the page-storage protocol', async ({ page, request }) => {
   const storage = (key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
   await page.goto(await signIn(request, 'lucia.martin@example.com', 'Aprende2026'));

@@ -11,8 +11,7 @@ for (const { locale, language } of cases) {
   test.describe(`a browser in ${locale}`, () => {
     test.use({ locale });
 
-    test(`speaks ${language} and loads only that dictionary`, async ({ page, simulator }) => {
-      void simulator;
+    test(`speaks ${language} and loads only that dictionary`, async ({ page }) => {
       const dictionaries: string[] = [];
       page.on('requestfinished', (request) => {
         const match = /\/assets\/i18n\/(\w+)\.json$/.exec(request.url());

@@ -7,7 +7,7 @@ import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { isSuccess } from '../providers/database/loose-values';
 import { initConfigRequest } from '../providers/database/service-messages';
-import { JsonRecord, ServiceReply } from '../providers/database/service-request';
+import { ServiceReply, isJsonRecord } from '../providers/database/service-request';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
@@ -79,7 +79,7 @@ export class AppComponent {
   }
 
   private applyConfiguration(reply: ServiceReply): void {
-    if (!isSuccess(reply.Error) || !isRecord(reply.data)) {
+    if (!isSuccess(reply.Error) || !isJsonRecord(reply.data)) {
       return;
     }
     const data = reply.data;
@@ -90,8 +90,4 @@ export class AppComponent {
       guest_button: data['guest_button'],
     });
   }
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

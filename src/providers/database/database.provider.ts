@@ -4,7 +4,13 @@ import type { Storage } from '@ionic/storage';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
 import { DEVICE_STORE } from './device-store';
 import { serializeRequest } from './serialize-request';
-import { JsonRecord, ServiceReply, ServiceRequest } from './service-request';
+import {
+  JsonRecord,
+  JsonValue,
+  ServiceReply,
+  ServiceRequest,
+  isJsonRecord,
+} from './service-request';
 import { TransportFailure } from './transport-failure';
 
 /** A structured value the device store keeps: records of texts and numbers. */
@@ -84,17 +90,14 @@ export class DatabaseProvider {
 }
 
 function parseReply(text: string): ServiceReply | TransportFailure {
-  let parsed: unknown;
+  let parsed: JsonValue;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(text) as JsonValue;
   } catch {
     return new TransportFailure('not-json');
   }
   // Every caller reads `Error` from a record; any other JSON value is no reply it can use.
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return new TransportFailure('not-a-record');
-  }
-  return parsed as ServiceReply;
+  return isJsonRecord(parsed) ? parsed : new TransportFailure('not-a-record');
 }
 
 function toTransportFailure(error: unknown): TransportFailure {

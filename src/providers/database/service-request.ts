@@ -4,6 +4,10 @@ export interface JsonRecord {
   [field: string]: JsonValue | undefined;
 }
 
+export function isJsonRecord(value: JsonValue | undefined): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The record posted to either endpoint. Fields of `data` that are undefined or null are not sent. */
 export interface ServiceRequest {
   readonly option: 'App' | 'User';

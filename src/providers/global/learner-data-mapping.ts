@@ -1,12 +1,12 @@
 import { Alerta, Avatar, Medalla, equivaleANumero } from '../../models';
 import { JsonRecord } from '../database/service-request';
-import { afterLastSlash, asReceived, trimmed } from './reply-fields';
+import { afterLastSlash, asReceived, numberOrText, trimmed } from './reply-fields';
 
 // How the entries of the web service's replies become records.
 
 export function toMedalla(entry: JsonRecord): Medalla {
   const medalla = new Medalla();
-  medalla.id = identifier(entry['me_id']);
+  medalla.id = numberOrText(entry['me_id']);
   medalla.imagen = trimmed(entry['me_icon']);
   medalla.nombre = trimmed(entry['me_name']);
   medalla.texto = trimmed(entry['medal_txt']);
@@ -17,16 +17,15 @@ export function toMedalla(entry: JsonRecord): Medalla {
 
 export function toAvatar(entry: JsonRecord): Avatar {
   const avatar = new Avatar();
-  avatar.id = identifier(entry['av_id']);
+  avatar.id = numberOrText(entry['av_id']);
   avatar.url = trimmed(entry['av_file']);
-  const minutos = entry['av_minutes'];
-  avatar.minutos = typeof minutos === 'number' || typeof minutos === 'string' ? minutos : undefined;
+  avatar.minutos = numberOrText(entry['av_minutes']);
   return avatar;
 }
 
 export function toAlerta(entry: JsonRecord): Alerta {
   const alerta = new Alerta();
-  alerta.id = identifier(entry['apa_id']);
+  alerta.id = numberOrText(entry['apa_id']);
   alerta.titulo = trimmed(entry['apa_title']);
   alerta.imagen = trimmed(entry['apa_image']);
   // Works on the text, not on markup: every "href" gets a target, whatever it belongs to.
@@ -48,8 +47,4 @@ export function toAlerta(entry: JsonRecord): Alerta {
     alerta.respuestasTipo4.push(...answers);
   }
   return alerta;
-}
-
-function identifier(value: JsonRecord[string]): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }

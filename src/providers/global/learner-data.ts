@@ -16,9 +16,14 @@ import {
   getAvatarsRequest,
   getUserMedalsRequest,
 } from '../database/service-messages';
-import { JsonRecord, ServiceReply, ServiceRequest } from '../database/service-request';
+import {
+  JsonRecord,
+  ServiceReply,
+  ServiceRequest,
+  isJsonRecord,
+} from '../database/service-request';
 import { toAlerta, toAvatar, toMedalla } from './learner-data-mapping';
-import { entriesOf, isJsonRecord } from './reply-fields';
+import { entriesOf } from './reply-fields';
 
 /** What the loaders need of the app-wide state: text lookup and the short message. */
 export interface LearnerDataMessages {
