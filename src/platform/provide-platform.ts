@@ -1,12 +1,13 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
-import { APP_BADGE, AppBadge } from './app-badge/app-badge';
-import { loadOnFirstUse } from './load-on-first-use';
+import { APP_BADGE } from './app-badge/app-badge';
+import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
 import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
 import { PLATFORM_INFO } from './platform-info/platform-info';
-import { PUSH_CLIENT, PushClient } from './push-client/push-client';
+import { LazyPushClient } from './push-client/lazy-push-client';
+import { PUSH_CLIENT } from './push-client/push-client';
 import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
 import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
@@ -39,7 +40,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     {
       provide: PUSH_CLIENT,
       useFactory: () =>
-        loadOnFirstUse<PushClient>(() =>
+        new LazyPushClient(() =>
           native
             ? import('./push-client/capacitor-push-client').then((m) => new m.CapacitorPushClient())
             : import('./push-client/browser-push-client').then((m) => new m.BrowserPushClient()),
@@ -48,7 +49,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     {
       provide: APP_BADGE,
       useFactory: () =>
-        loadOnFirstUse<AppBadge>(() =>
+        new LazyAppBadge(() =>
           native
             ? import('./app-badge/capacitor-app-badge').then((m) => new m.CapacitorAppBadge())
             : import('./app-badge/browser-app-badge').then((m) => new m.BrowserAppBadge()),
