@@ -2,8 +2,12 @@ import { InjectionToken } from '@angular/core';
 
 /** One window of the in-app browser, laid over the app. */
 export interface InAppBrowserWindow {
-  /** Calls the listener at the end of every page load in this window, for as long as it lives. */
-  onLoadStop(listener: () => void): void;
+  /**
+   * Calls the listener at the end of every page load in this window, for as long as it lives,
+   * with the address of the page that finished loading as the browser itself reports it (never
+   * as the page claims it), or the empty text when the browser cannot tell.
+   */
+  onLoadStop(listener: (address: string) => void): void;
   /**
    * Runs the script in the page the window shows. The script leaves at the call, so scripts sent
    * to one window run in the order sent; the answer is the list of results whose first element
