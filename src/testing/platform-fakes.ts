@@ -1,10 +1,22 @@
 import { Provider } from '@angular/core';
 import { APP_BADGE } from '../platform/app-badge/app-badge';
+import { APP_DIRECTORIES } from '../platform/app-directories/app-directories';
+import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
+import { FILE_PREVIEWER } from '../platform/file-previewer/file-previewer';
+import { FILE_TRANSFER } from '../platform/file-transfer/file-transfer';
+import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
+import { NATIVE_TOAST } from '../platform/native-toast/native-toast';
 import { PLATFORM_INFO, PlatformName } from '../platform/platform-info/platform-info';
 import { PUSH_CLIENT } from '../platform/push-client/push-client';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { FakeAppBadge } from './fake-app-badge';
+import { FakeAppDirectories } from './fake-app-directories';
+import { FakeCredentialStore } from './fake-credential-store';
+import { FakeFilePreviewer } from './fake-file-previewer';
+import { FakeFileTransfer } from './fake-file-transfer';
+import { FakeInAppBrowser } from './fake-in-app-browser';
+import { FakeNativeToast } from './fake-native-toast';
 import { FakePlatformInfo } from './fake-platform-info';
 import { FakePushClient } from './fake-push-client';
 import { FakeSplashScreen } from './fake-splash-screen';
@@ -17,6 +29,12 @@ export class PlatformFakes {
   readonly splashScreen = new FakeSplashScreen();
   readonly pushClient = new FakePushClient();
   readonly appBadge = new FakeAppBadge();
+  readonly credentialStore = new FakeCredentialStore();
+  readonly inAppBrowser = new FakeInAppBrowser();
+  readonly fileTransfer = new FakeFileTransfer();
+  readonly appDirectories = new FakeAppDirectories();
+  readonly filePreviewer = new FakeFilePreviewer();
+  readonly nativeToast = new FakeNativeToast();
 
   constructor(name: PlatformName = undefined, languageTag = 'es-ES') {
     this.platformInfo = new FakePlatformInfo(name, languageTag);
@@ -29,6 +47,12 @@ export class PlatformFakes {
       { provide: SPLASH_SCREEN, useValue: this.splashScreen },
       { provide: PUSH_CLIENT, useValue: this.pushClient },
       { provide: APP_BADGE, useValue: this.appBadge },
+      { provide: CREDENTIAL_STORE, useValue: this.credentialStore },
+      { provide: IN_APP_BROWSER, useValue: this.inAppBrowser },
+      { provide: FILE_TRANSFER, useValue: this.fileTransfer },
+      { provide: APP_DIRECTORIES, useValue: this.appDirectories },
+      { provide: FILE_PREVIEWER, useValue: this.filePreviewer },
+      { provide: NATIVE_TOAST, useValue: this.nativeToast },
     ];
   }
 }
