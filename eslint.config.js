@@ -42,7 +42,11 @@ module.exports = tseslint.config(
   },
   {
     // The two places where logging is the behaviour: a failed start and a failed download.
-    files: ['src/main.ts', 'src/providers/download-file/**/*.ts'],
+    files: [
+      'src/main.ts',
+      'src/providers/download-file/**/*.ts',
+      'src/providers/browser/browser.provider.ts',
+    ],
     rules: { 'no-console': ['error', { allow: ['error'] }] },
   },
   {
