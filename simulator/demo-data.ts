@@ -1,3 +1,4 @@
+import { DEFAULT_GUEST_PASSWORD, DEFAULT_GUEST_USER } from '../defaults';
 import type { JsonRecord } from './json';
 import { fileUrl, pictureUrl } from './routes';
 import type { PictureStyle } from './svg-picture';
@@ -8,7 +9,10 @@ export interface GuestCredentials {
 }
 
 /** The app's default guest build settings. */
-export const DEFAULT_GUEST: GuestCredentials = { user: 'guest', password: 'tarn' };
+export const DEFAULT_GUEST: GuestCredentials = {
+  user: DEFAULT_GUEST_USER,
+  password: DEFAULT_GUEST_PASSWORD,
+};
 
 export interface DemoAccount {
   /** Sign-in user name, stored lower-cased; compared case-insensitively. */

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_PORT } from '../defaults';
 import { DEFAULT_GUEST, type GuestCredentials } from './demo-data';
 import { DEFAULT_INIT_CONFIG, parseFlagValue, type InitConfigFlags } from './init-config';
 
@@ -18,7 +19,7 @@ export interface CommandLine {
 
 export class OptionsError extends Error {}
 
-export const DEFAULT_PORT = 8100;
+export { DEFAULT_PORT };
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_WWW = path.resolve(import.meta.dirname, '..', 'www');
 
@@ -33,7 +34,7 @@ export const USAGE = `Usage: tsx simulator/main.ts [options]
   --help                    show this text
 
 A flag VALUE is a JSON literal (true, 0, false, null, "0"); anything else is taken as a text.
-The guest account follows env GUEST_USER and GUEST_PASSWORD (default guest / tarn).`;
+The guest account follows env GUEST_USER and GUEST_PASSWORD (default ${DEFAULT_GUEST.user} / ${DEFAULT_GUEST.password}).`;
 
 const FLAG_OPTIONS: ReadonlyMap<string, keyof InitConfigFlags> = new Map([
   ['rekognition-view', 'rekognition_view'],
