@@ -1,7 +1,5 @@
+import type { PlatformName } from '../../platform/platform-info/platform-info';
 import { ServiceRequest } from './service-request';
-
-/** "android", "ios", or absent on any other platform. */
-export type PlatformName = 'android' | 'ios' | undefined;
 
 // Each builder lays the fields of `data` out in the order the service expects them.
 
