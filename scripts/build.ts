@@ -1,13 +1,17 @@
-import { defineArguments, readDeploymentSettings } from './deployment-settings';
+import {
+  defineArguments,
+  readDeploymentSettings,
+  type DeploymentSettings,
+} from './deployment-settings';
 import { runCommand } from './run-command';
 
 // Builds the app into www/ for the deployment that the environment describes.
 async function build(): Promise<number> {
-  let settings;
+  let settings: DeploymentSettings;
   try {
     settings = readDeploymentSettings(process.env);
   } catch (error) {
-    console.error(`Cannot build: ${(error as Error).message}`);
+    console.error(`Cannot build: ${error instanceof Error ? error.message : String(error)}`);
     return 2;
   }
   console.log(

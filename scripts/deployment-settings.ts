@@ -1,3 +1,10 @@
+import {
+  DEFAULT_APP_ID,
+  DEFAULT_GUEST_PASSWORD,
+  DEFAULT_GUEST_USER,
+  DEFAULT_PORT,
+} from '../defaults';
+
 /** The build settings of one deployment, as the bundler's `define` receives them. */
 export interface DeploymentSettings {
   readonly PLATFORM_URL: string;
@@ -6,8 +13,6 @@ export interface DeploymentSettings {
   readonly GUEST_USER: string;
   readonly GUEST_PASSWORD: string;
 }
-
-export const DEFAULT_PORT = 8100;
 
 /** The bundled simulator's two base addresses on the given port. */
 export function simulatorAddresses(
@@ -21,55 +26,130 @@ export function simulatorAddresses(
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 
+// A value as a message shows it: quoted and escaped, so that blanks and line breaks can be seen,
+// and with nothing before the last "@" (where the address parser ends a user part), so that a
+// user name or password never reaches a message or the build log.
+function shown(text: string): string {
+  const at = text.lastIndexOf('@');
+  return JSON.stringify(at < 0 ? text : `…${text.slice(at)}`);
+}
+
 /**
- * Why a base address cannot be built into the app, or undefined when it can: it must be HTTPS
- * (plain http only on this machine, for the simulator) and its path must end in "/ws/".
+ * Why a base address cannot be built into the app, or undefined when it can: it must be written
+ * exactly as its parsed form (what is tested is then what is built in), carry no user name or
+ * password, be HTTPS (plain http only on this machine, for the simulator), have a path ending in
+ * "/ws/" and no query or fragment.
  */
 export function baseAddressProblem(name: string, value: string): string | undefined {
   let address: URL;
   try {
     address = new URL(value);
   } catch {
-    return `${name} is not an absolute address: "${value}"`;
+    return `${name} is not an absolute address: ${shown(value)}`;
+  }
+  if (address.username !== '' || address.password !== '') {
+    return `${name} must not carry a user name or password: ${shown(value)}`;
+  }
+  if (address.href !== value) {
+    return `${name} must be written as ${shown(address.href)}, not ${shown(value)}`;
   }
   const local = address.protocol === 'http:' && LOCAL_HOSTS.has(address.hostname);
   if (address.protocol !== 'https:' && !local) {
-    return `${name} must be an https:// address (plain http only for localhost or 127.0.0.1): "${value}"`;
+    return `${name} must be an https:// address (plain http only for localhost or 127.0.0.1): ${shown(value)}`;
   }
   if (!address.pathname.endsWith('/ws/')) {
-    return `${name} must have a path ending in "/ws/": "${value}"`;
+    return `${name} must have a path ending in "/ws/": ${shown(value)}`;
   }
-  if (address.search !== '' || address.hash !== '') {
-    return `${name} must not carry a query or a fragment: "${value}"`;
+  // The text equals its parsed form, so any "?" or "#" in it starts a query or a fragment, even an empty one.
+  if (value.includes('?') || value.includes('#')) {
+    return `${name} must not carry a query or a fragment: ${shown(value)}`;
   }
   return undefined;
 }
 
-/** Reads the settings from the environment, the simulator's defaults filling what is unset. */
+function emptyProblem(name: string): string {
+  return `${name} is set but empty: unset it to build with the default`;
+}
+
+// A refused port still yields one, the default, so that the addresses built on it add no messages
+// of their own to the one that names PORT.
+function readPort(text: string | undefined, problems: string[]): number {
+  if (text === undefined) {
+    return DEFAULT_PORT;
+  }
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (port >= 1 && port <= 65535) {
+    return port;
+  }
+  problems.push(
+    text === ''
+      ? emptyProblem('PORT')
+      : `PORT must be a port number from 1 to 65535: ${shown(text)}`,
+  );
+  return DEFAULT_PORT;
+}
+
+const BASE_ADDRESSES: ReadonlySet<keyof DeploymentSettings> = new Set([
+  'PLATFORM_URL',
+  'NOTIFICATIONS_URL',
+]);
+
+/**
+ * Reads the settings from the environment: an unset variable takes its default (the simulator on
+ * PORT for the addresses); a variable that is set must hold a usable value, the empty text included.
+ * Throws one error naming, in turn, every variable that does not.
+ */
 export function readDeploymentSettings(env: NodeJS.ProcessEnv): DeploymentSettings {
-  const port = Number(env['PORT'] ?? DEFAULT_PORT);
-  const defaults = simulatorAddresses(port);
-  const settings: DeploymentSettings = {
-    PLATFORM_URL: env['PLATFORM_URL'] || defaults.PLATFORM_URL,
-    NOTIFICATIONS_URL: env['NOTIFICATIONS_URL'] || defaults.NOTIFICATIONS_URL,
-    APP_ID: env['APP_ID'] || 'ro_velantra',
-    GUEST_USER: env['GUEST_USER'] || 'guest',
-    GUEST_PASSWORD: env['GUEST_PASSWORD'] || 'tarn',
+  const problems: string[] = [];
+  const defaults: DeploymentSettings = {
+    ...simulatorAddresses(readPort(env['PORT'], problems)),
+    APP_ID: DEFAULT_APP_ID,
+    GUEST_USER: DEFAULT_GUEST_USER,
+    GUEST_PASSWORD: DEFAULT_GUEST_PASSWORD,
   };
-  const problems = [
-    baseAddressProblem('PLATFORM_URL', settings.PLATFORM_URL),
-    baseAddressProblem('NOTIFICATIONS_URL', settings.NOTIFICATIONS_URL),
-  ].filter((problem) => problem !== undefined);
+  const setting = (name: keyof DeploymentSettings): string => {
+    const value = env[name] ?? defaults[name];
+    const problem =
+      value === ''
+        ? emptyProblem(name)
+        : BASE_ADDRESSES.has(name)
+          ? baseAddressProblem(name, value)
+          : undefined;
+    if (problem !== undefined) {
+      problems.push(problem);
+    }
+    return value;
+  };
+  const settings: DeploymentSettings = {
+    PLATFORM_URL: setting('PLATFORM_URL'),
+    NOTIFICATIONS_URL: setting('NOTIFICATIONS_URL'),
+    APP_ID: setting('APP_ID'),
+    GUEST_USER: setting('GUEST_USER'),
+    GUEST_PASSWORD: setting('GUEST_PASSWORD'),
+  };
   if (problems.length > 0) {
     throw new Error(problems.join('\n'));
   }
   return settings;
 }
 
+/** Each setting as the JavaScript string literal that the bundler puts in its place. */
+export function defineValues(
+  settings: DeploymentSettings,
+): Record<keyof DeploymentSettings, string> {
+  return {
+    PLATFORM_URL: JSON.stringify(settings.PLATFORM_URL),
+    NOTIFICATIONS_URL: JSON.stringify(settings.NOTIFICATIONS_URL),
+    APP_ID: JSON.stringify(settings.APP_ID),
+    GUEST_USER: JSON.stringify(settings.GUEST_USER),
+    GUEST_PASSWORD: JSON.stringify(settings.GUEST_PASSWORD),
+  };
+}
+
 /** The `--define` arguments of the build: each identifier replaced by a string literal. */
 export function defineArguments(settings: DeploymentSettings): string[] {
-  return Object.entries(settings).flatMap(([name, value]) => [
+  return Object.entries(defineValues(settings)).flatMap(([name, literal]) => [
     '--define',
-    `${name}=${JSON.stringify(value)}`,
+    `${name}=${literal}`,
   ]);
 }
