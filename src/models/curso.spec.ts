@@ -195,6 +195,10 @@ describe('Curso', () => {
       expect(curso.esTimetable(new Date(2024, 4, 20, horas, minutos, 59))).toBe(dentro);
     });
 
+    it('is tested away from UTC, where the local clock and UTC differ', () => {
+      expect(new Date(2024, 4, 20, 9, 0).getUTCHours()).not.toBe(9);
+    });
+
     it('reads the device clock when no time is given', () => {
       vi.useFakeTimers();
       try {
