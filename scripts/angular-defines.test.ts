@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { defineValues, readDeploymentSettings } from './deployment-settings';
+
+// The unit tests and a plain `ng build` take their build settings from angular.json, which cannot
+// import the defaults; this keeps its copy equal to what `npm run build` builds in by default.
+function angularDefines(): unknown {
+  const config: unknown = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'angular.json'), 'utf8'),
+  );
+  let value = config;
+  for (const key of ['projects', 'app', 'architect', 'build', 'options', 'define']) {
+    assert.ok(
+      typeof value === 'object' && value !== null && key in value,
+      `angular.json lacks ${key}`,
+    );
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}
+
+describe('angular.json build settings', () => {
+  it('equal the default deployment settings, literal for literal', () => {
+    assert.deepEqual(angularDefines(), defineValues(readDeploymentSettings({})));
+  });
+});
