@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
+import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
+import { LazyInAppBrowser } from './in-app-browser/lazy-in-app-browser';
 import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
 import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
 import { PLATFORM_INFO } from './platform-info/platform-info';
@@ -53,6 +55,19 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
           native
             ? import('./app-badge/capacitor-app-badge').then((m) => new m.CapacitorAppBadge())
             : import('./app-badge/browser-app-badge').then((m) => new m.BrowserAppBadge()),
+        ),
+    },
+    {
+      provide: IN_APP_BROWSER,
+      useFactory: () =>
+        new LazyInAppBrowser(() =>
+          native
+            ? import('./in-app-browser/cordova-in-app-browser').then(
+                (m) => new m.CordovaInAppBrowser(),
+              )
+            : import('./in-app-browser/browser-in-app-browser').then(
+                (m) => new m.BrowserInAppBrowser(),
+              ),
         ),
     },
   ]);

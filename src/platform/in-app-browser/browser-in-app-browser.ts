@@ -1,0 +1,22 @@
+import { FrameWindow } from './frame-window';
+import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
+
+/**
+ * The in-app browser of a desktop browser: each opening lays a frame over the app. Like the phone's
+ * own, it shows one window at a time: a new opening takes the place of a window still shown.
+ * The target and options have no meaning for a frame, which has neither address bar nor toolbar.
+ */
+export class BrowserInAppBrowser implements InAppBrowser {
+  private shown: FrameWindow | undefined;
+
+  constructor(private readonly host: Document = document) {}
+
+  async open(url: string): Promise<InAppBrowserWindow | null> {
+    if (this.host.body === null) {
+      return null;
+    }
+    this.shown?.close();
+    this.shown = new FrameWindow(this.host, url);
+    return this.shown;
+  }
+}

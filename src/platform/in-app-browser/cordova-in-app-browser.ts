@@ -1,0 +1,17 @@
+import { CordovaHost } from './cordova-in-app-browser-api';
+import { CordovaInAppBrowserWindow } from './cordova-in-app-browser-window';
+import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
+
+/** The phone's in-app browser, from the Cordova plugin that the native shell injects. */
+export class CordovaInAppBrowser implements InAppBrowser {
+  constructor(private readonly host: CordovaHost = window as CordovaHost) {}
+
+  async open(url: string, target: string, options: string): Promise<InAppBrowserWindow | null> {
+    const plugin = this.host.cordova?.InAppBrowser;
+    if (typeof plugin?.open !== 'function') {
+      return null;
+    }
+    const ref = plugin.open(url, target, options);
+    return ref ? new CordovaInAppBrowserWindow(ref) : null;
+  }
+}
