@@ -1,6 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
+import { BrowserProvider } from '../../providers/browser/browser.provider';
+import { DatabaseProvider } from '../../providers/database/database.provider';
+import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
+import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database/service-request';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { TOAST_DURATION_MS } from '../../providers/global/global.provider';
+import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
+import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
+import { readDirectLink } from './direct-link';
+import { SavedSignIn } from './saved-sign-in';
 
-/** The sign-in screen. Until the saved sign-in record has been read it shows the logo alone. */
+/** Whether a saved sign-in record was found: it decides between the card and the form. */
+export type SavedData = 'not-looked-up' | 'present' | 'absent';
+
+export type SignInAction = 'directLogIn' | 'directLogInFaceId';
+
+export const GUEST_DELAY_MS = 600;
+export const LOGOUT_WATCH_MS = 1000;
+
+interface Dismissible {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The sign-in screen: user name and password, the saved learner's card, the guest account and
+ * the direct sign-in link. A successful sign-in opens the platform in the in-app browser.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
@@ -8,4 +41,233 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnDestroy {
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly router = inject(Router);
+  private readonly database = inject(DatabaseProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly push = inject(PushNotificationsProvider);
+  private readonly browser = inject(BrowserProvider);
+  private readonly savedSignIn = inject(SavedSignIn);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private logoutWatch?: ReturnType<typeof setInterval>;
+  private linkInAddress = false;
+
+  readonly formulario = { email: signal(''), password: signal('') };
+  readonly savedData = signal<SavedData>('not-looked-up');
+  readonly nombreGuardado = signal<string | undefined>(undefined);
+  readonly apellidosGuardados = signal<string | undefined>(undefined);
+  readonly avatarGuardado = signal<string | undefined>(undefined);
+  readonly hideIcon = signal(false);
+  readonly showInfo = signal(false);
+  platformName: PlatformName;
+  loading?: Dismissible;
+  toastMensaje?: Dismissible;
+
+  protected readonly isFlagOn = isFlagOn;
+  protected readonly mostrarFadeId = this.global.mostrarFadeId;
+  protected readonly guestButton = this.global.guest_button;
+
+  constructor() {
+    inject(MenuController)
+      .enable(false)
+      .catch(() => undefined);
+    this.detectarUrl();
+    this.push.clearNotifications();
+    this.platform.onResume(() => this.push.clearNotifications());
+  }
+
+  /** Takes the platform name, then signs in from a direct link in the start address. */
+  detectarUrl(): void {
+    this.platformName = this.platform.name;
+    const link = readDirectLink(this.platform.documentAddress);
+    if (link === undefined) {
+      return;
+    }
+    this.linkInAddress = true;
+    if (link.credentials === undefined) {
+      return;
+    }
+    const { email, password } = link.credentials;
+    this.formulario.email.set(email);
+    this.formulario.password.set(password);
+    this.login('directLogIn', {
+      email: email.toLocaleLowerCase(),
+      psw: password,
+      platform: this.platformName,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.formulario.email() !== '') {
+      return;
+    }
+    this.savedSignIn.read().then(
+      (record) => {
+        if (record === null) {
+          this.savedData.set('absent');
+          return;
+        }
+        this.formulario.email.set(record.email);
+        this.formulario.password.set(record.password);
+        this.nombreGuardado.set(record.nombre);
+        this.apellidosGuardados.set(record.apellidos);
+        this.avatarGuardado.set(record.avatar);
+        this.savedData.set('present');
+      },
+      // A record that cannot be read at all leaves the learner the empty form.
+      () => this.savedData.set('absent'),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    // The link's password must not stay in the address bar or the history.
+    if (this.linkInAddress) {
+      this.linkInAddress = false;
+      this.router.navigateByUrl('/home', { replaceUrl: true }).catch(() => undefined);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.dismiss(this.toastMensaje);
+    this.dismiss(this.loading);
+  }
+
+  ngOnDestroy(): void {
+    this.stopLogoutWatch();
+  }
+
+  submitLogin(): void {
+    const email = this.formulario.email();
+    const password = this.formulario.password();
+    if (email === '' || password === '') {
+      return;
+    }
+    if (lacksPhonePrefix(email)) {
+      this.alert('MODAL_PREFIJO');
+      return;
+    }
+    this.login('directLogIn', {
+      email: email.toLocaleLowerCase(),
+      psw: password,
+      platform: this.platformName,
+    });
+  }
+
+  submitGuest(): void {
+    setTimeout(() => {
+      this.login('directLogIn', {
+        email: this.database.GUEST_USER,
+        psw: this.database.GUEST_PASSWORD,
+        platform: this.platformName,
+      });
+    }, GUEST_DELAY_MS);
+  }
+
+  /** The sign-in sequence: indicator, request, then the platform or a message. */
+  login(action: SignInAction, data: JsonRecord): void {
+    this.push.generateToken();
+    this.signIn(action, data).catch(() => undefined);
+  }
+
+  /** Opens the platform page; once it is up, the logout watch runs and the indicator goes. */
+  async openPage(url: string): Promise<void> {
+    const opened = await this.browser.open(url);
+    if (opened) {
+      this.detectarCerrarSesion();
+      this.dismiss(this.loading);
+      return;
+    }
+    // No browser could be opened: the screen must be usable again.
+    this.dismiss(this.loading);
+    this.toast(this.global.traductor('ERROR_SERVIDOR'));
+  }
+
+  /** Forgets the saved user and shows the empty login form. */
+  closeSession(): void {
+    this.savedSignIn.remove().catch(() => undefined);
+    this.savedData.set('absent');
+    this.formulario.email.set('');
+    this.formulario.password.set('');
+  }
+
+  showInfoPref(value: string): void {
+    this.showInfo.set(beginsLikeInteger(value));
+  }
+
+  /** Shows a short message at the bottom of the screen and remembers it. */
+  toast(message: string | undefined): void {
+    this.toastController
+      .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
+      .then((toast) => {
+        this.toastMensaje = toast;
+        return toast.present();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Every second, until it has closed the browser after the page's logout. */
+  detectarCerrarSesion(): void {
+    if (this.logoutWatch !== undefined) {
+      return;
+    }
+    this.logoutWatch = setInterval(() => {
+      const window = this.browser.iAb;
+      if (window !== undefined && this.browser.logout) {
+        window.close();
+        this.closeSession();
+        this.stopLogoutWatch();
+      }
+    }, LOGOUT_WATCH_MS);
+  }
+
+  protected onFocusChange(focused: boolean): void {
+    this.hideIcon.set(focused);
+  }
+
+  private async signIn(action: SignInAction, data: JsonRecord): Promise<void> {
+    const loading = await this.loadingController.create({
+      message: this.global.traductor('CARGANDO'),
+    });
+    this.loading = loading;
+    await loading.present();
+    let reply: ServiceReply;
+    try {
+      reply = await this.database.llamada({ option: 'User', action, data });
+    } catch {
+      this.toast(this.global.traductor('ERROR_SERVIDOR'));
+      this.dismiss(this.loading);
+      return;
+    }
+    if (!isSuccess(reply.Error)) {
+      this.dismiss(this.loading);
+      this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
+      return;
+    }
+    const learner = isJsonRecord(reply.data) ? reply.data : {};
+    const url = learner['url'];
+    this.openPage(typeof url === 'string' ? url : '').catch(() => undefined);
+    this.savedSignIn.write(learner).catch(() => undefined);
+  }
+
+  private alert(key: string): void {
+    this.alertController
+      .create({
+        message: this.global.traductor(key),
+        buttons: [this.global.traductor('ACEPTAR') ?? ''],
+      })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  private stopLogoutWatch(): void {
+    clearInterval(this.logoutWatch);
+    this.logoutWatch = undefined;
+  }
+
+  private dismiss(overlay: Dismissible | undefined): void {
+    overlay?.dismiss().catch(() => undefined);
+  }
+}

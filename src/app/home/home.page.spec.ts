@@ -1,0 +1,499 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { PlatformName } from '../../platform/platform-info/platform-info';
+import { BrowserProvider } from '../../providers/browser/browser.provider';
+import { JsonValue } from '../../providers/database/service-request';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
+import { FakeAlertController } from '../../testing/fake-alert-controller';
+import { FakeInAppBrowserWindow } from '../../testing/fake-in-app-browser';
+import { FakeLoadingController } from '../../testing/fake-loading-controller';
+import { PlatformFakes } from '../../testing/platform-fakes';
+import { provideServiceTesting } from '../../testing/service-testing';
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { GUEST_DELAY_MS, HomePage, LOGOUT_WATCH_MS } from './home.page';
+import { SavedSignIn, UsuarioLogin } from './saved-sign-in';
+
+const LUCIA: UsuarioLogin = {
+  email: 'lucia@example.com',
+  password: 'issued',
+  nombre: 'Lucía',
+  apellidos: 'Martín',
+  avatar: 'https://campus.test/a.png',
+};
+
+const SUCCESS = {
+  Error: 0,
+  data: {
+    url: 'https://campus.test/home',
+    email: 'lucia@example.com',
+    externalLogin: 'issued',
+    nombre: 'Lucía',
+    apellidos: 'Martín',
+    avatar: 'https://campus.test/a.png',
+  },
+};
+
+/** The saved record in memory. */
+class FakeSavedSignIn {
+  record: UsuarioLogin | null = null;
+  readFails = false;
+  readonly writes: JsonValue[] = [];
+  removed = 0;
+
+  async read(): Promise<UsuarioLogin | null> {
+    if (this.readFails) {
+      throw new Error('unreadable');
+    }
+    return this.record;
+  }
+
+  async write(reply: JsonValue): Promise<void> {
+    this.writes.push(reply);
+  }
+
+  async remove(): Promise<void> {
+    this.removed++;
+    this.record = null;
+  }
+}
+
+/** The bridge as the screen sees it: whether a window opens, and the logout flag. */
+class FakeBridge {
+  readonly opened: string[] = [];
+  opens = true;
+  iAb: FakeInAppBrowserWindow | undefined;
+  logout = false;
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    this.iAb = this.opens ? new FakeInAppBrowserWindow() : undefined;
+    return this.opens;
+  }
+}
+
+describe('HomePage', () => {
+  let fakes: PlatformFakes;
+  let log: string[];
+  let loadings: FakeLoadingController;
+  let alerts: FakeAlertController;
+  let saved: FakeSavedSignIn;
+  let bridge: FakeBridge;
+  let push: {
+    generateToken: ReturnType<typeof vi.fn>;
+    clearNotifications: ReturnType<typeof vi.fn>;
+  };
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let http: HttpTestingController;
+  const guestButton = signal<JsonValue | undefined>(false);
+
+  function createPage(platform: PlatformName, address = 'http://localhost/home'): HomePage {
+    fakes = new PlatformFakes(platform, 'es-ES');
+    fakes.platformInfo.documentAddress = address;
+    log = [];
+    loadings = new FakeLoadingController(log);
+    alerts = new FakeAlertController();
+    saved = new FakeSavedSignIn();
+    bridge = new FakeBridge();
+    push = { generateToken: vi.fn(), clearNotifications: vi.fn() };
+    navigateByUrl = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideServiceTesting(),
+        fakes.providers(),
+        { provide: LoadingController, useValue: loadings },
+        { provide: AlertController, useValue: alerts },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message?: string; duration?: number; position?: string }) => {
+              log.push(`toast: ${options.message} ${options.duration} ${options.position}`);
+              return {
+                present: async () => undefined,
+                dismiss: async () => {
+                  log.push('toast dismissed');
+                  return true;
+                },
+              };
+            },
+          },
+        },
+        { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+        { provide: Router, useValue: { navigateByUrl } },
+        { provide: SavedSignIn, useValue: saved },
+        { provide: BrowserProvider, useValue: bridge },
+        { provide: PushNotificationsProvider, useValue: push },
+        {
+          provide: GlobalProvider,
+          useValue: {
+            traductor: (key: string) => `«${key}»`,
+            mostrarFadeId: signal(false),
+            guest_button: guestButton,
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.runInInjectionContext(() => new HomePage());
+  }
+
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  function signInRequests(): { body: unknown; answer(reply: unknown): void; fail(): void }[] {
+    return http.match(TEST_SETTINGS.URL).map((sent) => ({
+      body: JSON.parse(sent.request.body as string),
+      answer: (reply: unknown) => sent.flush(JSON.stringify(reply)),
+      fail: () => sent.flush('down', { status: 503, statusText: 'Unavailable' }),
+    }));
+  }
+
+  async function submit(page: HomePage, email: string, password: string): Promise<void> {
+    page.formulario.email.set(email);
+    page.formulario.password.set(password);
+    page.submitLogin();
+    await flush();
+  }
+
+  describe('submission', () => {
+    it.each([
+      ['0034612345678', 'sent'],
+      ['034612345678', 'alert'],
+      ['+34612345678', 'alert'],
+      ['1bcd@mail.es', 'alert'],
+      ['a@b.es', 'sent'],
+      ['ana.martin.etxeberria@example.com', 'sent'],
+      ['0x12345678', 'sent'],
+      ['0X1', 'sent'],
+      ['6', 'alert'],
+    ])('%j is %s', async (email, outcome) => {
+      const page = createPage('android');
+      await submit(page, email, 'secret');
+      const requests = signInRequests();
+      expect(requests.length).toBe(outcome === 'sent' ? 1 : 0);
+      expect(alerts.alerts).toEqual(
+        outcome === 'alert' ? [{ message: '«MODAL_PREFIJO»', buttons: ['«ACEPTAR»'] }] : [],
+      );
+      requests.forEach((request) => request.answer({ Error: 1 }));
+    });
+
+    it.each([
+      ['', 'secret'],
+      ['ana@example.com', ''],
+      ['', ''],
+    ])('does nothing with user %j and password %j', async (email, password) => {
+      const page = createPage('android');
+      await submit(page, email, password);
+      expect(signInRequests()).toEqual([]);
+      expect([alerts.alerts, loadings.loadings, log]).toEqual([[], [], []]);
+    });
+
+    it.each<[PlatformName, object]>([
+      ['android', { platform: 'android' }],
+      ['ios', { platform: 'ios' }],
+      [undefined, {}],
+    ])(
+      'sends the user name in lower case and the password untouched (%s)',
+      async (platform, extra) => {
+        const page = createPage(platform);
+        await submit(page, 'Ana@Example.COM', ' PaSs wörd ');
+        const [request] = signInRequests();
+        expect(request.body).toEqual({
+          option: 'User',
+          action: 'directLogIn',
+          data: { email: 'ana@example.com', psw: ' PaSs wörd ', ...extra },
+        });
+        expect(page.formulario.email()).toBe('Ana@Example.COM');
+        request.answer({ Error: 1 });
+      },
+    );
+  });
+
+  describe('the sign-in sequence', () => {
+    it('refreshes the token, sends only once the indicator is up, then opens the platform and saves the learner', async () => {
+      const page = createPage('android');
+      loadings.holdPresentation = true;
+      await submit(page, 'lucia@example.com', 'secret');
+      expect(push.generateToken).toHaveBeenCalledTimes(1);
+      expect(signInRequests()).toEqual([]);
+      loadings.loadings[0].shown.resolve();
+      await flush();
+      const [request] = signInRequests();
+      expect(loadings.loadings[0].options).toEqual({ message: '«CARGANDO»' });
+      request.answer(SUCCESS);
+      await flush();
+      expect(bridge.opened).toEqual(['https://campus.test/home']);
+      expect(log).toEqual(['loading shown: «CARGANDO»', 'loading dismissed']);
+      expect(saved.writes).toEqual([SUCCESS.data]);
+      expect([page.formulario.email(), page.savedData()]).toEqual([
+        'lucia@example.com',
+        'not-looked-up',
+      ]);
+    });
+
+    it.each([
+      ['a refusal', { Error: 1 }, ['loading dismissed', 'toast: «USUARIO_NO_EXISTE» 2500 bottom']],
+      [
+        'a refusal in text',
+        { Error: '2' },
+        ['loading dismissed', 'toast: «USUARIO_NO_EXISTE» 2500 bottom'],
+      ],
+      ['a transport failure', null, ['toast: «ERROR_SERVIDOR» 2500 bottom', 'loading dismissed']],
+    ])(
+      'answers %s with its message, in order, and leaves the screen as it was',
+      async (_case, reply, steps) => {
+        const page = createPage('android');
+        await submit(page, 'lucia@example.com', 'secret');
+        const [request] = signInRequests();
+        if (reply === null) {
+          request.fail();
+        } else {
+          request.answer(reply);
+        }
+        await flush();
+        expect(log.slice(1)).toEqual(steps);
+        expect(bridge.opened).toEqual([]);
+        expect(saved.writes).toEqual([]);
+        expect(page.formulario.password()).toBe('secret');
+      },
+    );
+
+    it('treats an answer with a text zero as success', async () => {
+      const page = createPage('android');
+      await submit(page, 'lucia@example.com', 'secret');
+      signInRequests()[0].answer({ ...SUCCESS, Error: '0' });
+      await flush();
+      expect(bridge.opened.length).toBe(1);
+    });
+
+    it('gives the screen back with ERROR_SERVIDOR when no browser opened, and still saves the learner', async () => {
+      const page = createPage('android');
+      bridge.opens = false;
+      await submit(page, 'lucia@example.com', 'secret');
+      signInRequests()[0].answer(SUCCESS);
+      await flush();
+      expect(log.slice(1)).toEqual(['loading dismissed', 'toast: «ERROR_SERVIDOR» 2500 bottom']);
+      expect(saved.writes.length).toBe(1);
+      await vi.advanceTimersByTimeAsync(3 * LOGOUT_WATCH_MS);
+      expect(saved.removed).toBe(0);
+    });
+
+    it('signs the guest in 600 ms after the tap with the guest settings, whatever the fields hold', async () => {
+      const page = createPage('ios');
+      page.formulario.email.set('Typed@Example.com');
+      page.formulario.password.set('typed');
+      page.submitGuest();
+      await vi.advanceTimersByTimeAsync(GUEST_DELAY_MS - 1);
+      expect(loadings.loadings).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const [request] = signInRequests();
+      expect(request.body).toEqual({
+        option: 'User',
+        action: 'directLogIn',
+        data: {
+          email: TEST_SETTINGS.GUEST_USER,
+          psw: TEST_SETTINGS.GUEST_PASSWORD,
+          platform: 'ios',
+        },
+      });
+      expect([page.formulario.email(), page.formulario.password()]).toEqual([
+        'Typed@Example.com',
+        'typed',
+      ]);
+      request.answer({ Error: 1 });
+    });
+  });
+
+  describe('the saved user', () => {
+    it.each([
+      ['a record', LUCIA, 'present'],
+      ['no record', null, 'absent'],
+    ] as const)('shows the card or the form after reading %s', async (_case, record, state) => {
+      const page = createPage('android');
+      saved.record = record;
+      expect(page.savedData()).toBe('not-looked-up');
+      page.ionViewWillEnter();
+      await flush();
+      expect(page.savedData()).toBe(state);
+      if (record !== null) {
+        expect([page.formulario.email(), page.formulario.password()]).toEqual([
+          'lucia@example.com',
+          'issued',
+        ]);
+        expect([page.nombreGuardado(), page.apellidosGuardados(), page.avatarGuardado()]).toEqual([
+          'Lucía',
+          'Martín',
+          'https://campus.test/a.png',
+        ]);
+      }
+    });
+
+    it('shows the empty form when the record cannot be read at all', async () => {
+      const page = createPage('android');
+      saved.readFails = true;
+      page.ionViewWillEnter();
+      await flush();
+      expect(page.savedData()).toBe('absent');
+    });
+
+    it("signs in with the card's saved credential, through the phone-prefix rule", async () => {
+      const page = createPage('android');
+      saved.record = LUCIA;
+      page.ionViewWillEnter();
+      await flush();
+      page.submitLogin();
+      await flush();
+      const [request] = signInRequests();
+      expect(request.body).toMatchObject({ data: { email: 'lucia@example.com', psw: 'issued' } });
+      request.answer({ Error: 1 });
+
+      page.closeSession();
+      saved.record = { ...LUCIA, email: '612345678' };
+      page.ionViewWillEnter();
+      await flush();
+      page.submitLogin();
+      await flush();
+      expect(alerts.alerts.length).toBe(1);
+    });
+
+    it('CERRAR_SESION forgets the record and shows the empty form; a filled field keeps the record unread', async () => {
+      const page = createPage('android');
+      saved.record = LUCIA;
+      page.ionViewWillEnter();
+      await flush();
+      page.showInfoPref('6');
+      page.closeSession();
+      await flush();
+      expect(saved.removed).toBe(1);
+      expect([page.savedData(), page.formulario.email(), page.formulario.password()]).toEqual([
+        'absent',
+        '',
+        '',
+      ]);
+      expect([page.showInfo(), page.nombreGuardado()]).toEqual([true, 'Lucía']);
+
+      page.formulario.email.set('typed');
+      saved.record = LUCIA;
+      page.ionViewWillEnter();
+      await flush();
+      expect(page.savedData()).toBe('absent');
+    });
+  });
+
+  describe('the direct sign-in link', () => {
+    it('fills the form and signs in at once, then takes the credentials out of the address', async () => {
+      const page = createPage('android', 'http://localhost/home?a=Lucia@Example.com*Pa*ss#/');
+      expect([page.formulario.email(), page.formulario.password()]).toEqual([
+        'Lucia@Example.com',
+        'Pa',
+      ]);
+      await flush();
+      const [request] = signInRequests();
+      expect(request.body).toEqual({
+        option: 'User',
+        action: 'directLogIn',
+        data: { email: 'lucia@example.com', psw: 'Pa', platform: 'android' },
+      });
+      page.ionViewWillEnter();
+      await flush();
+      expect(page.savedData()).toBe('not-looked-up');
+      page.ionViewDidEnter();
+      expect(navigateByUrl).toHaveBeenCalledWith('/home', { replaceUrl: true });
+      request.answer({ Error: 1 });
+    });
+
+    it('signs nobody in from a link without "*", but still cleans the address', async () => {
+      const page = createPage('android', 'http://localhost/home?a=lucia#/');
+      await flush();
+      expect(signInRequests()).toEqual([]);
+      page.ionViewDidEnter();
+      expect(navigateByUrl).toHaveBeenCalledTimes(1);
+      page.ionViewDidEnter();
+      expect(navigateByUrl).toHaveBeenCalledTimes(1);
+    });
+
+    it('touches no address without a link', () => {
+      const page = createPage('android');
+      page.ionViewDidEnter();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the logout watch', () => {
+    async function signedIn(page: HomePage): Promise<void> {
+      await submit(page, 'lucia@example.com', 'secret');
+      signInRequests()[0].answer(SUCCESS);
+      await flush();
+    }
+
+    it('closes the browser within a second of the logout and shows the empty form, once', async () => {
+      const page = createPage('android');
+      saved.record = LUCIA;
+      page.ionViewWillEnter();
+      await flush();
+      await signedIn(page);
+      const window = bridge.iAb;
+      await vi.advanceTimersByTimeAsync(3 * LOGOUT_WATCH_MS);
+      expect(window?.closed).toBe(0);
+      bridge.logout = true;
+      await vi.advanceTimersByTimeAsync(LOGOUT_WATCH_MS);
+      expect(window?.closed).toBe(1);
+      expect(page.savedData()).toBe('absent');
+      expect(saved.removed).toBe(1);
+      await vi.advanceTimersByTimeAsync(3 * LOGOUT_WATCH_MS);
+      expect([window?.closed, saved.removed]).toEqual([1, 1]);
+    });
+
+    it('runs one watcher however many sign-ins open the platform', async () => {
+      const page = createPage('android');
+      await signedIn(page);
+      await signedIn(page);
+      bridge.logout = true;
+      await vi.advanceTimersByTimeAsync(LOGOUT_WATCH_MS);
+      expect(saved.removed).toBe(1);
+    });
+  });
+
+  it('clears notifications at the start and on every resume', () => {
+    createPage('android');
+    expect(push.clearNotifications).toHaveBeenCalledTimes(1);
+    fakes.platformInfo.resume();
+    fakes.platformInfo.resume();
+    expect(push.clearNotifications).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['6', true],
+    ['+6', true],
+    ['ana', false],
+    ['', false],
+  ])('shows the phone hint for %j: %s', (value, shown) => {
+    const page = createPage('android');
+    page.showInfoPref(value);
+    expect(page.showInfo()).toBe(shown);
+  });
+
+  it('dismisses its message and indicator when the screen is left', async () => {
+    const page = createPage('android');
+    await submit(page, 'lucia@example.com', 'secret');
+    signInRequests()[0].answer({ Error: 1 });
+    await flush();
+    log.length = 0;
+    page.ionViewWillLeave();
+    await flush();
+    expect(log.sort()).toEqual(['loading dismissed', 'toast dismissed']);
+  });
+});

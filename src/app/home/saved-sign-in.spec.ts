@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { DatabaseProvider, StoredValue } from '../../providers/database/database.provider';
+import { PlatformFakes } from '../../testing/platform-fakes';
+import { SAVED_SIGN_IN_KEY, SavedSignIn } from './saved-sign-in';
+
+/** The key-value store of the device, in memory. */
+class MemoryStore {
+  readonly values = new Map<string, StoredValue>();
+  failing = false;
+
+  async cargarStorage(key: string): Promise<StoredValue | null> {
+    if (this.failing) {
+      throw new Error('store unavailable');
+    }
+    return this.values.get(key) ?? null;
+  }
+
+  async guardarStorage(key: string, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async eliminarClaveStorage(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+describe('SavedSignIn', () => {
+  let store: MemoryStore;
+  let fakes: PlatformFakes;
+  let saved: SavedSignIn;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    fakes = new PlatformFakes('android');
+    TestBed.configureTestingModule({
+      providers: [fakes.providers(), { provide: DatabaseProvider, useValue: store }],
+    });
+    saved = TestBed.inject(SavedSignIn);
+  });
+
+  const reply = {
+    email: 'lucia@example.com',
+    externalLogin: 'issued-credential',
+    nombre: 'Lucía',
+    apellidos: 'Martín Etxeberria',
+    avatar: 'https://campus.test/a.png',
+    url: 'https://campus.test/home',
+  };
+
+  it('keeps the credential only in the protected storage and joins both on reading', async () => {
+    await saved.write(reply);
+    expect(store.values.get(SAVED_SIGN_IN_KEY)).toEqual({
+      email: 'lucia@example.com',
+      nombre: 'Lucía',
+      apellidos: 'Martín Etxeberria',
+      avatar: 'https://campus.test/a.png',
+    });
+    expect(fakes.credentialStore.secrets.get(SAVED_SIGN_IN_KEY)).toBe('issued-credential');
+    await expect(saved.read()).resolves.toEqual({
+      email: 'lucia@example.com',
+      password: 'issued-credential',
+      nombre: 'Lucía',
+      apellidos: 'Martín Etxeberria',
+      avatar: 'https://campus.test/a.png',
+    });
+  });
+
+  it.each([
+    ['a protected credential beside a legacy field', 'protected', 'protected'],
+    ['only a legacy field', undefined, 'legacy'],
+  ])('reads %s as the credential', async (_case, secret, expected) => {
+    store.values.set(SAVED_SIGN_IN_KEY, { email: 'u', password: 'legacy', nombre: 'N' });
+    if (secret !== undefined) {
+      fakes.credentialStore.secrets.set(SAVED_SIGN_IN_KEY, secret);
+    }
+    await expect(saved.read()).resolves.toMatchObject({ email: 'u', password: expected });
+  });
+
+  it('uses the legacy field when the protected storage cannot be read', async () => {
+    store.values.set(SAVED_SIGN_IN_KEY, { email: 'u', password: 'legacy' });
+    fakes.credentialStore.failing = true;
+    await expect(saved.read()).resolves.toMatchObject({ password: 'legacy' });
+  });
+
+  it('finds no record without a key-value entry, whatever the protected storage holds', async () => {
+    fakes.credentialStore.secrets.set(SAVED_SIGN_IN_KEY, 'orphan');
+    await expect(saved.read()).resolves.toBeNull();
+  });
+
+  it('reads missing fields as empty texts', async () => {
+    store.values.set(SAVED_SIGN_IN_KEY, { nombre: 'N' });
+    await expect(saved.read()).resolves.toEqual({
+      email: '',
+      password: '',
+      nombre: 'N',
+      apellidos: '',
+      avatar: '',
+    });
+  });
+
+  it('replaces both entries: a reply without a credential leaves none of the last learner', async () => {
+    await saved.write(reply);
+    store.values.set(SAVED_SIGN_IN_KEY, {
+      ...store.values.get(SAVED_SIGN_IN_KEY),
+      password: 'old',
+    });
+    await saved.write({ email: 'otro@example.com', nombre: 'Otro' });
+    expect(fakes.credentialStore.secrets.has(SAVED_SIGN_IN_KEY)).toBe(false);
+    await expect(saved.read()).resolves.toMatchObject({ email: 'otro@example.com', password: '' });
+  });
+
+  it('removes both entries', async () => {
+    await saved.write(reply);
+    await saved.remove();
+    expect(store.values.size).toBe(0);
+    expect(fakes.credentialStore.secrets.size).toBe(0);
+    await expect(saved.read()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
+import { DatabaseProvider } from '../../providers/database/database.provider';
+import { JsonRecord, JsonValue } from '../../providers/database/service-request';
+
+/** The last learner who signed in on this device, as the sign-in screen offers it again. */
+export interface UsuarioLogin {
+  readonly email: string;
+  /** The credential issued by the service, sent as the password of the next sign-in. */
+  readonly password: string;
+  readonly nombre: string;
+  readonly apellidos: string;
+  readonly avatar: string;
+}
+
+export const SAVED_SIGN_IN_KEY = 'usuarioLogin';
+
+/**
+ * The saved sign-in record: the names and avatar in the device's key-value store, the credential
+ * in the protected credential storage, both under the same name.
+ */
+@Injectable({ providedIn: 'root' })
+export class SavedSignIn {
+  private readonly database = inject(DatabaseProvider);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+
+  /** The saved record, or null when the key-value store holds none. */
+  async read(): Promise<UsuarioLogin | null> {
+    const stored = await this.database.cargarStorage(SAVED_SIGN_IN_KEY);
+    if (stored === null) {
+      return null;
+    }
+    const credential = await this.credentials.get(SAVED_SIGN_IN_KEY).catch(() => null);
+    return {
+      email: textOf(stored['email']),
+      // Records saved before the credential moved to protected storage carry it themselves.
+      password: credential ?? textOf(stored['password']),
+      nombre: textOf(stored['nombre']),
+      apellidos: textOf(stored['apellidos']),
+      avatar: textOf(stored['avatar']),
+    };
+  }
+
+  /** Replaces the saved record with the learner of a sign-in reply's `data`. */
+  async write(reply: JsonRecord): Promise<void> {
+    const credential = textOf(reply['externalLogin']);
+    // The credential goes first, so that a record never joins the previous learner's credential.
+    await (credential === ''
+      ? this.credentials.remove(SAVED_SIGN_IN_KEY)
+      : this.credentials.set(SAVED_SIGN_IN_KEY, credential));
+    await this.database.guardarStorage(SAVED_SIGN_IN_KEY, {
+      email: textOf(reply['email']),
+      nombre: textOf(reply['nombre']),
+      apellidos: textOf(reply['apellidos']),
+      avatar: textOf(reply['avatar']),
+    });
+  }
+
+  /** Deletes both entries. */
+  async remove(): Promise<void> {
+    await Promise.all([
+      this.database.eliminarClaveStorage(SAVED_SIGN_IN_KEY),
+      this.credentials.remove(SAVED_SIGN_IN_KEY),
+    ]);
+  }
+}
+
+function textOf(value: JsonValue | undefined): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : '';
+}

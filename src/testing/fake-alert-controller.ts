@@ -1,0 +1,14 @@
+import { AlertOptions } from '@ionic/angular';
+
+/** Stands in for the toolkit's alert controller; `alerts` holds the options of every alert shown. */
+export class FakeAlertController {
+  readonly alerts: AlertOptions[] = [];
+
+  async create(options: AlertOptions): Promise<{ present(): Promise<void> }> {
+    return {
+      present: async () => {
+        this.alerts.push(options);
+      },
+    };
+  }
+}
