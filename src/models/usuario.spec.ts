@@ -152,15 +152,43 @@ describe('Usuario', () => {
     expect(usuario.getTiempoTotal()).toBe(tiempoTotal);
   });
 
-  it('borrarDatos gives new lists, not the emptied old ones', () => {
+  it.each<[string, (usuario: Usuario) => unknown[]]>([
+    [
+      'cursos',
+      (usuario) => {
+        usuario.setCursos([curso([])]);
+        return usuario.getCursos();
+      },
+    ],
+    [
+      'medallas',
+      (usuario) => {
+        usuario.setMedallas([new Medalla()]);
+        return usuario.getMedallas();
+      },
+    ],
+    [
+      'alertas',
+      (usuario) => {
+        usuario.setAlertas([new Alerta()]);
+        return usuario.getAlertas();
+      },
+    ],
+    [
+      'misAlertas',
+      (usuario) => {
+        usuario.setMisAlertas([new Alerta()]);
+        return usuario.getMisAlertas();
+      },
+    ],
+  ])('borrarDatos gives a new list for %s and leaves the old one as it was', (campo, fill) => {
     const usuario = new Usuario();
-    const cursos = [curso([])];
-    usuario.setCursos(cursos);
+    const antigua = fill(usuario);
 
     usuario.borrarDatos();
 
-    expect(cursos).toHaveLength(1);
-    expect(usuario.getCursos()).not.toBe(cursos);
+    expect(antigua).toHaveLength(1);
+    expect(usuario).toMatchObject({ [campo]: [] });
   });
 
   describe('calcularCursosFinalizados', () => {
