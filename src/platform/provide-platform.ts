@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
+import { CREDENTIAL_STORE } from './credential-store/credential-store';
+import { LazyCredentialStore } from './credential-store/lazy-credential-store';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LazyInAppBrowser } from './in-app-browser/lazy-in-app-browser';
 import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
@@ -55,6 +57,19 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
           native
             ? import('./app-badge/capacitor-app-badge').then((m) => new m.CapacitorAppBadge())
             : import('./app-badge/browser-app-badge').then((m) => new m.BrowserAppBadge()),
+        ),
+    },
+    {
+      provide: CREDENTIAL_STORE,
+      useFactory: () =>
+        new LazyCredentialStore(() =>
+          native
+            ? import('./credential-store/capacitor-credential-store').then(
+                (m) => new m.CapacitorCredentialStore(),
+              )
+            : import('./credential-store/browser-credential-store').then((m) =>
+                m.indexedDbCredentialStore(),
+              ),
         ),
     },
     {
