@@ -50,13 +50,19 @@ describe('LearnerData', () => {
       expect(await answer({ Error: 1 })).toBe('{"option":"App","action":"getAvatars","data":null}');
     });
 
-    it('sends the learner hash and e-mail for notices, and leaves an absent e-mail out', async () => {
+    it('sends the learner hash and the e-mail lower-cased for notices, and leaves an absent e-mail out', async () => {
       data.usuario.id = 'h9';
       data.usuario.email = 'ane@example.com';
       data.loadNotifications();
       expect(await answer({ Error: 1 })).toBe(
         '{"option":"User","action":"getAlerts","data":{"us_hash":"h9","us_email":"ane@example.com"}}',
       );
+      data.usuario.email = 'Ane.Etxeberria@Example.COM';
+      data.loadNotifications();
+      expect(await answer({ Error: 1 })).toBe(
+        '{"option":"User","action":"getAlerts","data":{"us_hash":"h9","us_email":"ane.etxeberria@example.com"}}',
+      );
+      expect(data.usuario.email).toBe('Ane.Etxeberria@Example.COM');
       data.usuario.email = '';
       data.loadNotifications();
       expect(await answer({ Error: 1 })).toBe(
@@ -147,6 +153,57 @@ describe('LearnerData', () => {
         ['2', 't.png', '45'],
         [3, 'u.png', 0],
       ]);
+    });
+
+    it.each<[string, object | null]>([
+      ['without tribes', { heros: [{ av_id: 1, av_file: 'h.png' }] }],
+      ['without heroes', { tribu: [{ av_id: 2, av_file: 't.png' }] }],
+      ['with tribes that are no list', { heros: [], tribu: { av_id: 2 } }],
+      ['without data', null],
+    ])('sets neither list from a reply %s, and asks again next time', async (_name, replyData) => {
+      data.loadAvatars();
+      await answer({ Error: 0, data: replyData });
+      expect([data.avataresHeroes, data.avataresTribus]).toEqual([undefined, undefined]);
+      data.loadAvatars();
+      await answer({ Error: 0, data: { heros: [], tribu: [] } });
+      expect([data.avataresHeroes, data.avataresTribus]).toEqual([[], []]);
+    });
+
+    it.each<[string, object, string[][]]>([
+      [
+        'a complete later reply replaces both',
+        { heros: [{ av_id: 'h2' }], tribu: [{ av_id: 't2' }] },
+        [['h2'], ['t2']],
+      ],
+      [
+        'a later reply without tribes changes neither',
+        { heros: [{ av_id: 'h2' }] },
+        [['h1'], ['t1']],
+      ],
+    ])('of two overlapping loads, %s', async (_name, laterData, expected) => {
+      data.loadAvatars();
+      data.loadAvatars();
+      const [first, second] = http.match(TEST_SETTINGS.URL);
+      first.flush(
+        JSON.stringify({ Error: 0, data: { heros: [{ av_id: 'h1' }], tribu: [{ av_id: 't1' }] } }),
+      );
+      second.flush(JSON.stringify({ Error: 0, data: laterData }));
+      await settle();
+      expect(
+        [data.avataresHeroes, data.avataresTribus].map((slot) => slot?.map((a) => a.id)),
+      ).toEqual(expected);
+    });
+
+    it.each<[string, (data: LearnerData) => void]>([
+      ['heroes', (d) => (d.avataresHeroes = [])],
+      ['tribes', (d) => (d.avataresTribus = [])],
+    ])('asks while only the %s are set, and then sets both', async (_name, setOne) => {
+      setOne(data);
+      data.loadAvatars();
+      await answer({ Error: 0, data: { heros: [{ av_id: 1 }], tribu: [{ av_id: 2 }] } });
+      expect(
+        [data.avataresHeroes, data.avataresTribus].map((slot) => slot?.map((a) => a.id)),
+      ).toEqual([[1], [2]]);
     });
 
     it('sends nothing after borrarDatos, which leaves both lists empty and loaded', () => {
@@ -294,26 +351,37 @@ describe('LearnerData', () => {
       expect(data.comprobarCursos(0)).toBe(false);
     });
 
+    // The learner's courses stand in another order than the catalogue's.
     it.each([
       [0, true],
-      [1, true],
-      [2, false],
+      [1, false],
+      [2, true],
+      [3, true],
+      [4, false],
       [9, false],
     ])('catalogue position %d is one of the learner courses: %s', (indice, expected) => {
-      data.usuario.cursos = [curso('1'), curso(2)];
-      data.cursos = [curso(1), curso('2'), curso(3)];
+      data.usuario.cursos = [curso(3), curso('5'), curso('1')];
+      data.cursos = [curso(1), curso('2'), curso('3'), curso(5), curso('05')];
       expect(data.comprobarCursos(indice)).toBe(expected);
     });
   });
 
-  it('borrarDatos resets the learner and catalogue but keeps medals, notices and contact', async () => {
+  it('borrarDatos resets the learner and catalogue but keeps medals, notices, contact and active course', async () => {
     data.usuario.id = 'h1';
     data.registrado = true;
     data.cursos = [new Curso()];
     data.contacto.web = 'https://campus.example.org';
+    const activo = new Curso();
+    data.activeCourse = { curso: activo, seguirViendo: activo };
     data.loadMedals();
     await answer({ Error: 0, data: [{ me_id: 1 }] });
+    data.loadNotifications();
+    await answer({ Error: 0, alerts: [{ apa_id: 4 }, { apa_id: 5 }] });
+    const alertas = data.alertas;
     data.borrarDatos();
+    expect(data.alertas).toBe(alertas);
+    expect(alertas?.map((alerta) => alerta.id)).toEqual([4, 5]);
+    expect(data.activeCourse).toEqual({ curso: activo, seguirViendo: activo });
     expect(data.usuario.id).toBe('');
     expect([data.categorias, data.cursos, data.cursosTop, data.grupos, data.registrado]).toEqual([
       [],
@@ -325,6 +393,7 @@ describe('LearnerData', () => {
     expect(data.medallas?.length).toBe(1);
     expect(data.contacto.web).toBe('https://campus.example.org');
     data.loadMedals();
+    data.loadNotifications();
     http.expectNone(TEST_SETTINGS.URL);
   });
 });

@@ -87,10 +87,9 @@ export class LearnerData {
       const data: JsonRecord = isJsonRecord(reply.data) ? reply.data : {};
       const heroes = entriesOf(data['heros']);
       const tribus = entriesOf(data['tribu']);
-      if (heroes !== undefined) {
+      // A reply lacking either list sets neither, so the two slots never mix two replies.
+      if (heroes !== undefined && tribus !== undefined) {
         this.avataresHeroes = heroes.map(toAvatar);
-      }
-      if (tribus !== undefined) {
         this.avataresTribus = tribus.map(toAvatar);
       }
     });
@@ -100,7 +99,8 @@ export class LearnerData {
     if (this.alertas !== undefined) {
       return;
     }
-    const email = this.usuario.email || undefined;
+    // E-mail addresses leave the device lower-cased by the rules of its locale.
+    const email = this.usuario.email?.toLocaleLowerCase() || undefined;
     this.load(getAlertsRequest(this.usuario.id, email), (reply) => {
       const entries = entriesOf(reply.alerts);
       if (entries !== undefined) {
