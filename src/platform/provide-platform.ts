@@ -3,8 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
+import { APP_DIRECTORIES } from './app-directories/app-directories';
+import { LazyAppDirectories } from './app-directories/lazy-app-directories';
 import { CREDENTIAL_STORE } from './credential-store/credential-store';
 import { LazyCredentialStore } from './credential-store/lazy-credential-store';
+import { FILE_TRANSFER } from './file-transfer/file-transfer';
+import { LazyFileTransfer } from './file-transfer/lazy-file-transfer';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LazyInAppBrowser } from './in-app-browser/lazy-in-app-browser';
 import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
@@ -82,6 +86,32 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
               )
             : import('./in-app-browser/browser-in-app-browser').then(
                 (m) => new m.BrowserInAppBrowser(),
+              ),
+        ),
+    },
+    {
+      provide: FILE_TRANSFER,
+      useFactory: () =>
+        new LazyFileTransfer(() =>
+          native
+            ? import('./file-transfer/capacitor-file-transfer').then(
+                (m) => new m.CapacitorFileTransfer(),
+              )
+            : import('./file-transfer/browser-file-transfer').then(
+                (m) => new m.BrowserFileTransfer(),
+              ),
+        ),
+    },
+    {
+      provide: APP_DIRECTORIES,
+      useFactory: () =>
+        new LazyAppDirectories(() =>
+          native
+            ? import('./app-directories/capacitor-app-directories').then(
+                (m) => new m.CapacitorAppDirectories(),
+              )
+            : import('./app-directories/browser-app-directories').then(
+                (m) => new m.BrowserAppDirectories(),
               ),
         ),
     },

@@ -1,0 +1,12 @@
+/** The folder of the origin's private file system that holds the app's documents. */
+const DOCUMENTS_FOLDER = 'documents';
+
+/** A file of the app's documents directory in the origin's private file system. */
+export async function browserDocumentsFile(
+  name: string,
+  create: boolean,
+): Promise<FileSystemFileHandle> {
+  const root = await navigator.storage.getDirectory();
+  const documents = await root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
+  return documents.getFileHandle(name, { create });
+}

@@ -1,0 +1,105 @@
+import { BROWSER_DOCUMENTS } from '../app-directories/browser-file-address';
+import { BrowserFileTransfer, WritableFile } from './browser-file-transfer';
+
+/** Files of the documents directory as the test sees them: what was written and how it ended. */
+class Files {
+  readonly written = new Map<string, string>();
+  readonly aborted: string[] = [];
+
+  create = vi.fn(async (name: string): Promise<WritableFile> => {
+    let text = '';
+    const decoder = new TextDecoder();
+    return {
+      createWritable: async () =>
+        new WritableStream<Uint8Array>({
+          write: (chunk) => {
+            text += decoder.decode(chunk, { stream: true });
+          },
+          close: () => {
+            this.written.set(name, text + decoder.decode());
+          },
+          abort: () => {
+            this.aborted.push(name);
+          },
+        }),
+    };
+  });
+}
+
+function setUp(answer: () => Promise<Response>) {
+  const files = new Files();
+  const fetchFile = vi.fn(answer);
+  return { files, fetchFile, transfer: new BrowserFileTransfer(fetchFile, files.create) };
+}
+
+describe('downloads in a desktop browser', () => {
+  it('write the body into the named file of the documents directory and answer its address', async () => {
+    const { files, fetchFile, transfer } = setUp(async () => new Response('%PDF-1.4 content'));
+    const target = `${BROWSER_DOCUMENTS}informe%20final%3F.pdf`;
+    await expect(transfer.download('https://p.test/files/1', target)).resolves.toBe(target);
+    expect(fetchFile).toHaveBeenCalledWith('https://p.test/files/1');
+    expect([...files.written]).toEqual([['informe final?.pdf', '%PDF-1.4 content']]);
+  });
+
+  it('write an empty file for a reply without a body', async () => {
+    const { files, transfer } = setUp(async () => new Response(null, { status: 200 }));
+    await transfer.download('http://p.test/empty', `${BROWSER_DOCUMENTS}empty.txt`);
+    expect(files.written.get('empty.txt')).toBe('');
+  });
+
+  it.each([404, 500, 302])('fail on a reply of status %i, writing nothing', async (status) => {
+    const { files, transfer } = setUp(async () => new Response('error page', { status }));
+    await expect(
+      transfer.download('https://p.test/missing', `${BROWSER_DOCUMENTS}notes.pdf`),
+    ).rejects.toThrow(String(status));
+    expect(files.create).not.toHaveBeenCalled();
+  });
+
+  it('fail when the network does', async () => {
+    const { transfer } = setUp(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(
+      transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`),
+    ).rejects.toThrow('Failed to fetch');
+  });
+
+  it('abandon the file when the body breaks off, so no part of it replaces the old one', async () => {
+    const broken = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('half'));
+        controller.error(new Error('connection reset'));
+      },
+    });
+    const { files, transfer } = setUp(async () => new Response(broken));
+    await expect(
+      transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`),
+    ).rejects.toThrow('connection reset');
+    expect(files.written.size).toBe(0);
+    expect(files.aborted).toEqual(['notes.pdf']);
+  });
+
+  it.each([
+    ['a folder below the directory', `${BROWSER_DOCUMENTS}sub/notes.pdf`],
+    ['an encoded separator', `${BROWSER_DOCUMENTS}..%2Fnotes.pdf`],
+    ['a step up', `${BROWSER_DOCUMENTS}..`],
+    ['no name', BROWSER_DOCUMENTS],
+    ['another directory', 'file:///documents/notes.pdf'],
+  ])('refuse a target with %s, fetching nothing', async (_case, target) => {
+    const { fetchFile, transfer } = setUp(async () => new Response('x'));
+    await expect(transfer.download('https://p.test/a', target)).rejects.toThrow();
+    expect(fetchFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'file:///etc/passwd',
+    'data:text/plain,x',
+    'javascript:alert(1)',
+    'blob:x',
+    'not an address',
+  ])('refuse the source %s, fetching nothing', async (source) => {
+    const { fetchFile, transfer } = setUp(async () => new Response('x'));
+    await expect(transfer.download(source, `${BROWSER_DOCUMENTS}a.txt`)).rejects.toThrow();
+    expect(fetchFile).not.toHaveBeenCalled();
+  });
+});
