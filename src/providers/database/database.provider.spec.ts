@@ -1,8 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage';
+import { deferred } from '../../testing/deferred';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { DatabaseProvider } from './database.provider';
+import { DEVICE_STORE } from './device-store';
 import {
   directLogInFaceIdRequest,
   directLogInRequest,
@@ -208,5 +211,33 @@ describe('DatabaseProvider', () => {
 
   it('tells the application identifier', () => {
     expect(database.getAppId()).toBe('ro_velantra');
+  });
+});
+
+describe('DatabaseProvider opening the device store', () => {
+  it('forgets a failed opening: the calls that waited on it fail, the next call opens afresh', async () => {
+    const firstOpening = deferred<Storage>();
+    const open = vi
+      .fn<() => Promise<Storage>>()
+      .mockReturnValueOnce(firstOpening.promise)
+      .mockImplementation(() => new Storage().create());
+    TestBed.configureTestingModule({
+      providers: [...provideServiceTesting(), { provide: DEVICE_STORE, useValue: open }],
+    });
+    const database = TestBed.inject(DatabaseProvider);
+
+    const waiting = [
+      database.cargarStorage('usuarioLogin'),
+      database.guardarStorage('usuarioLogin', { email: 'lost@b.c' }),
+    ];
+    firstOpening.reject(new Error('store unavailable'));
+    for (const call of waiting) {
+      await expect(call).rejects.toThrow('store unavailable');
+    }
+
+    await database.guardarStorage('usuarioLogin', { email: 'a@b.c' });
+    await expect(database.cargarStorage('usuarioLogin')).resolves.toEqual({ email: 'a@b.c' });
+    await database.eliminarClaveStorage('usuarioLogin');
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

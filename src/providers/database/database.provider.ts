@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { loadOnce } from '../../platform/load-once';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
 import { DEVICE_STORE } from './device-store';
 import { serializeRequest } from './serialize-request';
@@ -25,7 +26,8 @@ export class DatabaseProvider {
   private readonly http = inject(HttpClient);
   private readonly openDeviceStore = inject(DEVICE_STORE);
   private readonly settings = inject(DEPLOYMENT_SETTINGS);
-  private storageReady?: Promise<Storage>;
+  // Opened on first use and kept for the run; a failed opening is forgotten and tried afresh.
+  private readonly openStorage: () => Promise<Storage> = loadOnce(() => this.openDeviceStore());
 
   readonly URL = this.settings.URL;
   readonly URL_NOTIFICACIONES = this.settings.URL_NOTIFICACIONES;
@@ -81,11 +83,6 @@ export class DatabaseProvider {
           error: (error: unknown) => reject(toTransportFailure(error)),
         });
     });
-  }
-
-  private openStorage(): Promise<Storage> {
-    this.storageReady ??= this.openDeviceStore();
-    return this.storageReady;
   }
 }
 

@@ -9,12 +9,14 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
-import { settle } from '../../testing/deferred';
+import { deferred, settle } from '../../testing/deferred';
 import { FakeToastController } from '../../testing/fake-toast-controller';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { JsonValue } from '../database/service-request';
 import { GlobalProvider } from './global.provider';
+import { LearnerData } from './learner-data';
+import { LEARNER_DATA_CODE } from './learner-data-code';
 
 class ControlledLoader implements TranslateLoader {
   readonly dictionaries = new Map<string, Subject<TranslationObject>>();
@@ -141,5 +143,35 @@ describe('GlobalProvider', () => {
       expect(global.numberBoolean(value)).toBe(looselyOne);
       expect(global.booleanNumber(value)).toBe(looselyOne ? 1 : 0);
     });
+  });
+});
+
+describe('GlobalProvider fetching the learner data code', () => {
+  it('forgets a failed fetch: the calls that waited on it fail, the next call fetches afresh', async () => {
+    const firstFetch = deferred<typeof LearnerData>();
+    const fetchCode = vi
+      .fn<() => Promise<typeof LearnerData>>()
+      .mockReturnValueOnce(firstFetch.promise)
+      .mockResolvedValue(LearnerData);
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideServiceTesting(),
+        provideTranslateService(),
+        { provide: ToastController, useValue: new FakeToastController() },
+        { provide: LEARNER_DATA_CODE, useValue: fetchCode },
+      ],
+    });
+    const global = TestBed.inject(GlobalProvider);
+
+    const waiting = [global.learnerData(), global.learnerData()];
+    firstFetch.reject(new Error('chunk failed'));
+    for (const call of waiting) {
+      await expect(call).rejects.toThrow('chunk failed');
+    }
+
+    const data = await global.learnerData();
+    expect(data).toBeInstanceOf(LearnerData);
+    await expect(global.learnerData()).resolves.toBe(data);
+    expect(fetchCode).toHaveBeenCalledTimes(2);
   });
 });

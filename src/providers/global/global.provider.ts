@@ -2,11 +2,13 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { loadOnce } from '../../platform/load-once';
 import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';
 import { IDIOMAS, Idioma } from './idiomas';
 import type { LearnerData } from './learner-data';
+import { LEARNER_DATA_CODE } from './learner-data-code';
 import { FLAGS_OFF, RemoteFlags } from './remote-flags';
 
 /** How long a short message stays on screen. */
@@ -22,7 +24,11 @@ export class GlobalProvider {
   private readonly translate = inject(TranslateService);
   private readonly toastController = inject(ToastController);
   private readonly database = inject(DatabaseProvider);
-  private learnerDataLoad?: Promise<LearnerData>;
+  private readonly learnerDataCode = inject(LEARNER_DATA_CODE);
+  private readonly learnerDataLoad = loadOnce(async () => {
+    const LearnerDataClass = await this.learnerDataCode();
+    return new LearnerDataClass(this.database, this);
+  });
   private readonly flags = signal<RemoteFlags>(FLAGS_OFF);
 
   readonly idiomas: readonly Idioma[] = IDIOMAS;
@@ -56,14 +62,11 @@ export class GlobalProvider {
   }
 
   /**
-   * The learner's data, one instance for the whole run. Its code is fetched on first use, since
-   * the sign-in screen does not need it.
+   * The learner's data, one instance for the whole run. A failed fetch of its code is forgotten,
+   * so the next call fetches afresh.
    */
   learnerData(): Promise<LearnerData> {
-    this.learnerDataLoad ??= import('./learner-data').then(
-      ({ LearnerData }) => new LearnerData(this.database, this),
-    );
-    return this.learnerDataLoad;
+    return this.learnerDataLoad();
   }
 
   /** True when the value loosely equals 1. */
