@@ -1,9 +1,14 @@
 import { AppBadge } from '../platform/app-badge/app-badge';
+import { FakeFailure, answerAs } from './fake-failure';
 
+/** The icon badge; `calls` may be a log shared with other fakes. */
 export class FakeAppBadge implements AppBadge {
-  readonly counts: number[] = [];
+  failure: FakeFailure = 'none';
 
-  async set(count: number): Promise<void> {
-    this.counts.push(count);
+  constructor(readonly calls: string[] = []) {}
+
+  set(count: number): Promise<void> {
+    this.calls.push(`icon-badge:${count}`);
+    return answerAs(this.failure, 'badge unavailable');
   }
 }

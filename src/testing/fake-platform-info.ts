@@ -1,10 +1,13 @@
 import { PlatformInfo, PlatformName } from '../platform/platform-info/platform-info';
 import { Deferred, deferred } from './deferred';
+import { FakeFailure } from './fake-failure';
 
 export class FakePlatformInfo implements PlatformInfo {
   readonly isNative: boolean;
   private readonly readiness: Deferred<void> = deferred<void>();
   private readonly resumeListeners: (() => void)[] = [];
+  /** How `ready` answers when asked: normally, or failing before or after it has waited. */
+  readyFailure: FakeFailure = 'none';
 
   constructor(
     readonly name: PlatformName = undefined,
@@ -15,7 +18,12 @@ export class FakePlatformInfo implements PlatformInfo {
   }
 
   ready(): Promise<void> {
-    return this.readiness.promise;
+    if (this.readyFailure === 'throws') {
+      throw new Error('platform unavailable');
+    }
+    return this.readyFailure === 'rejects'
+      ? Promise.reject(new Error('platform unavailable'))
+      : this.readiness.promise;
   }
 
   /** Lets the platform report that it is ready. */

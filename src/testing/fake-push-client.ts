@@ -1,15 +1,21 @@
 import { PushClient } from '../platform/push-client/push-client';
 import { Deferred, deferred } from './deferred';
+import { FakeFailure, answerAs } from './fake-failure';
 
-/** A push client whose token answers the test hands out, in any order. */
+/**
+ * A push client whose token answers the test hands out, in any order. `calls` may be a log shared
+ * with other fakes, to see the order of requests across facilities.
+ */
 export class FakePushClient implements PushClient {
-  readonly calls: string[] = [];
   readonly tokenAnswers: Deferred<string>[] = [];
-  failing = false;
+  /** How every request but the token request answers. */
+  failure: FakeFailure = 'none';
 
-  async requestPermission(): Promise<void> {
+  constructor(readonly calls: string[] = []) {}
+
+  requestPermission(): Promise<void> {
     this.calls.push('permission');
-    this.failIfAsked();
+    return answerAs(this.failure, 'push client unavailable');
   }
 
   getToken(): Promise<string> {
@@ -19,19 +25,13 @@ export class FakePushClient implements PushClient {
     return answer.promise;
   }
 
-  async removeAllDelivered(): Promise<void> {
+  removeAllDelivered(): Promise<void> {
     this.calls.push('remove-delivered');
-    this.failIfAsked();
+    return answerAs(this.failure, 'push client unavailable');
   }
 
-  async setBadgeNumber(count: number): Promise<void> {
+  setBadgeNumber(count: number): Promise<void> {
     this.calls.push(`push-badge:${count}`);
-    this.failIfAsked();
-  }
-
-  private failIfAsked(): void {
-    if (this.failing) {
-      throw new Error('push client unavailable');
-    }
+    return answerAs(this.failure, 'push client unavailable');
   }
 }

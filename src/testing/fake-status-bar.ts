@@ -1,17 +1,22 @@
 import { StatusBarControl } from '../platform/status-bar/status-bar';
+import { FakeFailure, answerAs } from './fake-failure';
 
 export class FakeStatusBar implements StatusBarControl {
   readonly calls: string[] = [];
+  failure: FakeFailure = 'none';
 
-  async setOverlaysWebView(overlay: boolean): Promise<void> {
+  setOverlaysWebView(overlay: boolean): Promise<void> {
     this.calls.push(`overlay:${overlay}`);
+    return answerAs(this.failure, 'status bar unavailable');
   }
 
-  async setLightContent(): Promise<void> {
+  setLightContent(): Promise<void> {
     this.calls.push('light-content');
+    return answerAs(this.failure, 'status bar unavailable');
   }
 
-  async setBackgroundColor(color: string): Promise<void> {
+  setBackgroundColor(color: string): Promise<void> {
     this.calls.push(`background:${color}`);
+    return answerAs(this.failure, 'status bar unavailable');
   }
 }

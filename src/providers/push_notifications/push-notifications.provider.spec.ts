@@ -1,10 +1,18 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { APP_BADGE, AppBadge } from '../../platform/app-badge/app-badge';
+import { LazyAppBadge } from '../../platform/app-badge/lazy-app-badge';
 import { PlatformName } from '../../platform/platform-info/platform-info';
-import { settle } from '../../testing/deferred';
+import { LazyPushClient } from '../../platform/push-client/lazy-push-client';
+import { PUSH_CLIENT, PushClient } from '../../platform/push-client/push-client';
+import { Deferred, deferred, settle } from '../../testing/deferred';
+import { FakeAppBadge } from '../../testing/fake-app-badge';
+import { FakeFailure } from '../../testing/fake-failure';
+import { FakePushClient } from '../../testing/fake-push-client';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
+import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { PushNotificationsProvider } from './push-notifications.provider';
 
 describe('PushNotificationsProvider', () => {
@@ -81,32 +89,111 @@ describe('PushNotificationsProvider', () => {
     ]);
   });
 
-  it('ignores a failed registration', async () => {
-    push.saveToken('h4', 'android');
-    http.expectOne(TEST_SETTINGS.URL_NOTIFICACIONES).error(new ProgressEvent('error'));
-    await settle();
-    expect(push.token_fb).toBeUndefined();
+  it.each([
+    ['a failed answer', (sent: TestRequest) => sent.error(new ProgressEvent('error'))],
+    ['a refusal', (sent: TestRequest) => sent.flush('{"Error":1}')],
+  ])(
+    'ignores %s to a registration: the token stays and the next registration sends it',
+    async (_name, answer) => {
+      push.generateToken();
+      fakes.pushClient.tokenAnswers[0].resolve('kept-token');
+      await settle();
+      const unhandled = await unhandledRejectionsDuring(async () => {
+        push.saveToken('h4', 'android');
+        answer(http.expectOne(TEST_SETTINGS.URL_NOTIFICACIONES));
+      });
+      expect(unhandled).toEqual([]);
+      expect(push.token_fb).toBe('kept-token');
+      expect(registrationBody('h4', 'android')).toMatchObject({ data: { token: 'kept-token' } });
+    },
+  );
+
+  it.each<FakeFailure>(['rejects', 'throws'])(
+    'asks for permission without waiting for or reading the answer, when the client %s too',
+    async (failure) => {
+      fakes.pushClient.failure = failure;
+      const unhandled = await unhandledRejectionsDuring(async () => push.hasPermission());
+      expect(unhandled).toEqual([]);
+      expect(fakes.pushClient.calls).toEqual(['permission']);
+    },
+  );
+});
+
+describe('PushNotificationsProvider clearing notifications', () => {
+  // Both facilities fetch their code on first use and write into one log, so that the order of
+  // the requests is seen across them.
+  let log: string[];
+  let pushClient: FakePushClient;
+  let badge: FakeAppBadge;
+  let pushCode: Deferred<PushClient>;
+  let badgeCode: Deferred<AppBadge>;
+  let push: PushNotificationsProvider;
+
+  beforeEach(() => {
+    log = [];
+    pushClient = new FakePushClient(log);
+    badge = new FakeAppBadge(log);
+    pushCode = deferred<PushClient>();
+    badgeCode = deferred<AppBadge>();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideServiceTesting(),
+        { provide: PUSH_CLIENT, useValue: new LazyPushClient(() => pushCode.promise) },
+        { provide: APP_BADGE, useValue: new LazyAppBadge(() => badgeCode.promise) },
+      ],
+    });
+    push = TestBed.inject(PushNotificationsProvider);
   });
 
-  it('clears delivered notifications, the push badge and the icon badge, in this order', async () => {
-    push.clearNotifications();
-    await settle();
-    expect(fakes.pushClient.calls).toEqual(['remove-delivered', 'push-badge:0']);
-    expect(fakes.appBadge.counts).toEqual([0]);
+  const codeArrives = {
+    'badge first': async () => {
+      badgeCode.resolve(badge);
+      await settle();
+      pushCode.resolve(pushClient);
+    },
+    'push client first': async () => {
+      pushCode.resolve(pushClient);
+      await settle();
+      badgeCode.resolve(badge);
+    },
+    'both at once': async () => {
+      badgeCode.resolve(badge);
+      pushCode.resolve(pushClient);
+    },
+  };
+
+  it.each(Object.entries(codeArrives))(
+    'removes the delivered notifications, then the push badge, then the icon badge, the code arriving %s',
+    async (_name, arrive) => {
+      push.clearNotifications();
+      await arrive();
+      await settle();
+      expect(log).toEqual(['remove-delivered', 'push-badge:0', 'icon-badge:0']);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['the push client rejects', () => (pushClient.failure = 'rejects')],
+    ['the push client throws', () => (pushClient.failure = 'throws')],
+    ['the badge rejects', () => (badge.failure = 'rejects')],
+    ['the badge throws', () => (badge.failure = 'throws')],
+  ])('sends all three in order when %s, and lets no failure escape', async (_name, fail) => {
+    fail();
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      expect(push.clearNotifications()).toBeUndefined();
+      await codeArrives['badge first']();
+    });
+    expect(unhandled).toEqual([]);
+    expect(log).toEqual(['remove-delivered', 'push-badge:0', 'icon-badge:0']);
   });
 
-  it('sends all three clearing requests even when the push client fails', async () => {
-    fakes.pushClient.failing = true;
-    push.clearNotifications();
-    await settle();
-    expect(fakes.pushClient.calls).toEqual(['remove-delivered', 'push-badge:0']);
-    expect(fakes.appBadge.counts).toEqual([0]);
-  });
-
-  it('asks for permission without waiting for or reading the answer', async () => {
-    fakes.pushClient.failing = true;
-    push.hasPermission();
-    await settle();
-    expect(fakes.pushClient.calls).toEqual(['permission']);
+  it('sends the badge requests after the push client code failed to arrive', async () => {
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      push.clearNotifications();
+      badgeCode.resolve(badge);
+      pushCode.reject(new Error('chunk failed'));
+    });
+    expect(unhandled).toEqual([]);
+    expect(log).toEqual(['icon-badge:0']);
   });
 });

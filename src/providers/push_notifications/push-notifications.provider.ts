@@ -4,6 +4,7 @@ import { PlatformName } from '../../platform/platform-info/platform-info';
 import { PUSH_CLIENT } from '../../platform/push-client/push-client';
 import { DatabaseProvider } from '../database/database.provider';
 import { saveAppTokenRequest } from '../database/service-messages';
+import { endOf, ignoreFailure } from '../global/ignore-failure';
 
 /**
  * Push permission, the device token and its registration for the learner, and the clearing of
@@ -46,19 +47,16 @@ export class PushNotificationsProvider {
     ignoreFailure(() => this.database.llamadaNotificaciones(request));
   }
 
-  /** Clears delivered notifications, the push client's badge number and the icon badge. */
+  /**
+   * Clears delivered notifications, the push client's badge number and the icon badge, in this
+   * order. The two facilities' code is fetched on first use, each in its own time, so each
+   * request waits for the end of the one before; a failed one does not stop the next.
+   */
   clearNotifications(): void {
-    ignoreFailure(() => this.push.removeAllDelivered());
-    ignoreFailure(() => this.push.setBadgeNumber(0));
-    ignoreFailure(() => this.badge.set(0));
-  }
-}
-
-// The phone's services answer later or fail; neither outcome matters to the caller.
-function ignoreFailure(request: () => Promise<unknown>): void {
-  try {
-    request().catch(() => undefined);
-  } catch {
-    // A facility that fails before it answers is ignored like one that fails later.
+    ignoreFailure(async () => {
+      await endOf(() => this.push.removeAllDelivered());
+      await endOf(() => this.push.setBadgeNumber(0));
+      await endOf(() => this.badge.set(0));
+    });
   }
 }
