@@ -3,6 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../testing/deferred';
 import { APP_BADGE, AppBadge } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
+import { APP_DIRECTORIES, AppDirectories } from './app-directories/app-directories';
+import { LazyAppDirectories } from './app-directories/lazy-app-directories';
+import { CREDENTIAL_STORE, CredentialStore } from './credential-store/credential-store';
+import { LazyCredentialStore } from './credential-store/lazy-credential-store';
+import { FILE_PREVIEWER, FilePreviewer } from './file-previewer/file-previewer';
+import { LazyFilePreviewer } from './file-previewer/lazy-file-previewer';
+import { FILE_TRANSFER, FileTransfer } from './file-transfer/file-transfer';
+import { LazyFileTransfer } from './file-transfer/lazy-file-transfer';
+import { IN_APP_BROWSER, InAppBrowser, InAppBrowserWindow } from './in-app-browser/in-app-browser';
+import { LazyInAppBrowser } from './in-app-browser/lazy-in-app-browser';
+import { LazyNativeToast } from './native-toast/lazy-native-toast';
+import { NATIVE_TOAST, NativeToast } from './native-toast/native-toast';
 import { providePlatform } from './provide-platform';
 import { LazyPushClient } from './push-client/lazy-push-client';
 import { PUSH_CLIENT, PushClient } from './push-client/push-client';
@@ -22,7 +34,16 @@ describe('the facilities fetched on first use', () => {
         [providePlatform(false)],
         TestBed.inject(EnvironmentInjector),
       );
-      const facilities = [injector.get(PUSH_CLIENT), injector.get(APP_BADGE)];
+      const facilities = [
+        injector.get(PUSH_CLIENT),
+        injector.get(APP_BADGE),
+        injector.get(CREDENTIAL_STORE),
+        injector.get(IN_APP_BROWSER),
+        injector.get(FILE_TRANSFER),
+        injector.get(APP_DIRECTORIES),
+        injector.get(FILE_PREVIEWER),
+        injector.get(NATIVE_TOAST),
+      ];
       for (const facility of facilities) {
         expect('then' in facility).toBe(false);
         expect('ngOnDestroy' in facility).toBe(false);
@@ -64,5 +85,126 @@ describe('the facilities fetched on first use', () => {
     await expect(lazy.set(1)).rejects.toThrow('chunk failed');
     await lazy.set(0);
     expect(badge.set).toHaveBeenCalledWith(0);
+  });
+});
+
+/** One facility fetched on first use: its lazy class, the loaded code, and a use of every method. */
+interface LazyCase {
+  name: string;
+  loaded: object;
+  answer: unknown;
+  make(load: () => Promise<object>): object;
+  use(facility: object): Promise<unknown>;
+  forwarded(): void;
+}
+
+function lazyCase<T extends object>(
+  name: string,
+  Lazy: new (load: () => Promise<T>) => T,
+  loaded: T,
+  use: (facility: T) => Promise<unknown>,
+  answer: unknown,
+  forwarded: (loaded: T) => void,
+): LazyCase {
+  return {
+    name,
+    loaded,
+    answer,
+    make: (load) => new Lazy(load as () => Promise<T>),
+    use: (facility) => use(facility as T),
+    forwarded: () => forwarded(loaded),
+  };
+}
+
+const window: InAppBrowserWindow = {
+  onLoadStop: () => undefined,
+  executeScript: async () => [],
+  close: () => undefined,
+};
+
+const LAZY_CASES: LazyCase[] = [
+  lazyCase<CredentialStore>(
+    'credential store',
+    LazyCredentialStore,
+    {
+      get: vi.fn(async () => 'secret'),
+      set: vi.fn(async () => undefined),
+      remove: vi.fn(async () => undefined),
+    },
+    async (store) => [await store.get('a'), await store.set('b', 'c'), await store.remove('d')],
+    ['secret', undefined, undefined],
+    (store) => {
+      expect(store.get).toHaveBeenCalledWith('a');
+      expect(store.set).toHaveBeenCalledWith('b', 'c');
+      expect(store.remove).toHaveBeenCalledWith('d');
+    },
+  ),
+  lazyCase<InAppBrowser>(
+    'in-app browser',
+    LazyInAppBrowser,
+    { open: vi.fn(async () => window) },
+    (browser) => browser.open('https://p.test/', '_blank', 'zoom=no'),
+    window,
+    (browser) => expect(browser.open).toHaveBeenCalledWith('https://p.test/', '_blank', 'zoom=no'),
+  ),
+  lazyCase<FileTransfer>(
+    'file transfer',
+    LazyFileTransfer,
+    { download: vi.fn(async () => 'file:///stored') },
+    (transfer) => transfer.download('https://p.test/f', 'file:///documents/f'),
+    'file:///stored',
+    (transfer) =>
+      expect(transfer.download).toHaveBeenCalledWith('https://p.test/f', 'file:///documents/f'),
+  ),
+  lazyCase<AppDirectories>(
+    'app directories',
+    LazyAppDirectories,
+    {
+      externalData: vi.fn(async () => 'file:///external/'),
+      documents: vi.fn(async () => 'file:///documents/'),
+    },
+    async (directories) => [await directories.externalData(), await directories.documents()],
+    ['file:///external/', 'file:///documents/'],
+    () => undefined,
+  ),
+  lazyCase<FilePreviewer>(
+    'file previewer',
+    LazyFilePreviewer,
+    { open: vi.fn(async () => undefined) },
+    (previewer) => previewer.open('file:///documents/f'),
+    undefined,
+    (previewer) => expect(previewer.open).toHaveBeenCalledWith('file:///documents/f'),
+  ),
+  lazyCase<NativeToast>(
+    'native toast',
+    LazyNativeToast,
+    { show: vi.fn(async () => undefined) },
+    (toast) => toast.show('Descargando', '2000', 'bottom'),
+    undefined,
+    (toast) => expect(toast.show).toHaveBeenCalledWith('Descargando', '2000', 'bottom'),
+  ),
+];
+
+describe.each(LAZY_CASES)('the $name fetched on first use', (facility) => {
+  it('fetches nothing until used, then fetches once and forwards every call and answer', async () => {
+    const load = vi.fn(async () => facility.loaded);
+    const lazy = facility.make(load);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    await expect(facility.use(lazy)).resolves.toEqual(facility.answer);
+    await expect(facility.use(lazy)).resolves.toEqual(facility.answer);
+    expect(load).toHaveBeenCalledTimes(1);
+    facility.forwarded();
+  });
+
+  it('tries the fetch again after a failed one', async () => {
+    const load = vi
+      .fn<() => Promise<object>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(facility.loaded);
+    const lazy = facility.make(load);
+    await expect(facility.use(lazy)).rejects.toThrow('chunk failed');
+    await expect(facility.use(lazy)).resolves.toEqual(facility.answer);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

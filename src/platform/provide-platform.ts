@@ -1,16 +1,20 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform, ToastController } from '@ionic/angular';
 import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
 import { LazyAppDirectories } from './app-directories/lazy-app-directories';
 import { CREDENTIAL_STORE } from './credential-store/credential-store';
 import { LazyCredentialStore } from './credential-store/lazy-credential-store';
+import { FILE_PREVIEWER } from './file-previewer/file-previewer';
+import { LazyFilePreviewer } from './file-previewer/lazy-file-previewer';
 import { FILE_TRANSFER } from './file-transfer/file-transfer';
 import { LazyFileTransfer } from './file-transfer/lazy-file-transfer';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LazyInAppBrowser } from './in-app-browser/lazy-in-app-browser';
+import { LazyNativeToast } from './native-toast/lazy-native-toast';
+import { NATIVE_TOAST } from './native-toast/native-toast';
 import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
 import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
 import { PLATFORM_INFO } from './platform-info/platform-info';
@@ -114,6 +118,34 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
                 (m) => new m.BrowserAppDirectories(),
               ),
         ),
+    },
+    {
+      provide: FILE_PREVIEWER,
+      useFactory: () =>
+        new LazyFilePreviewer(() =>
+          native
+            ? import('./file-previewer/capacitor-file-previewer').then(
+                (m) => new m.CapacitorFilePreviewer(),
+              )
+            : import('./file-previewer/browser-file-previewer').then(
+                (m) => new m.BrowserFilePreviewer(),
+              ),
+        ),
+    },
+    {
+      provide: NATIVE_TOAST,
+      useFactory: () => {
+        const toasts = inject(ToastController);
+        return new LazyNativeToast(() =>
+          native
+            ? import('./native-toast/capacitor-native-toast').then(
+                (m) => new m.CapacitorNativeToast(),
+              )
+            : import('./native-toast/browser-native-toast').then(
+                (m) => new m.BrowserNativeToast(toasts),
+              ),
+        );
+      },
     },
   ]);
 }

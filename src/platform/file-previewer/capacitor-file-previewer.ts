@@ -1,0 +1,15 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { fileContentType } from './content-type';
+import { FilePreviewer } from './file-previewer';
+
+export class CapacitorFilePreviewer implements FilePreviewer {
+  open(localAddress: string): Promise<void> {
+    // Without a type the plugin guesses one from the address, which fails for some names.
+    const contentType = fileContentType(localAddress);
+    return FileOpener.open(
+      contentType === undefined
+        ? { filePath: localAddress }
+        : { filePath: localAddress, contentType },
+    );
+  }
+}
