@@ -13,14 +13,20 @@ import { settle } from '../testing/deferred';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { provideServiceTesting } from '../testing/service-testing';
 import { TEST_SETTINGS } from '../testing/test-settings';
+import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
 import { AppComponent } from './app.component';
 
 describe('AppComponent start-up', () => {
   let fakes: PlatformFakes;
   let http: HttpTestingController;
 
-  function start(name: PlatformName, languageTag = 'es-ES'): AppComponent {
+  function start(
+    name: PlatformName,
+    languageTag = 'es-ES',
+    prepare: (fakes: PlatformFakes) => void = () => undefined,
+  ): AppComponent {
     fakes = new PlatformFakes(name, languageTag);
+    prepare(fakes);
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
@@ -118,6 +124,35 @@ describe('AppComponent start-up', () => {
     expect(flags()).toEqual([false, false, false]);
     expect(fakes.splashScreen.hidden).toBe(1);
   });
+
+  it.each<[string, (fakes: PlatformFakes) => void]>([
+    ['the status bar rejects', (f) => (f.statusBar.failure = 'rejects')],
+    ['the status bar throws at once', (f) => (f.statusBar.failure = 'throws')],
+    ['the push permission rejects', (f) => (f.pushClient.failure = 'rejects')],
+    ['the push permission throws at once', (f) => (f.pushClient.failure = 'throws')],
+    ['the platform fails to get ready', (f) => (f.platformInfo.readyFailure = 'rejects')],
+    ['the platform throws when asked', (f) => (f.platformInfo.readyFailure = 'throws')],
+    ['hiding the splash rejects', (f) => (f.splashScreen.failure = 'rejects')],
+    ['hiding the splash throws at once', (f) => (f.splashScreen.failure = 'throws')],
+  ])(
+    'sets the status bar, applies the configuration and hides the splash when %s',
+    async (_name, fail) => {
+      const unhandled = await unhandledRejectionsDuring(async () => {
+        start('android', 'es-ES', fail);
+        fakes.platformInfo.becomeReady();
+        await settle();
+        http.expectOne(TEST_SETTINGS.URL).flush('{"Error":0,"data":{"guest_button":1}}');
+      });
+      expect(unhandled).toEqual([]);
+      expect(fakes.statusBar.calls).toEqual([
+        'overlay:false',
+        'light-content',
+        'background:#000000',
+      ]);
+      expect(flags()).toEqual([false, false, true]);
+      expect(fakes.splashScreen.hidden).toBe(1);
+    },
+  );
 
   it('keeps the splash up while the configuration request is unanswered', async () => {
     start('ios');

@@ -9,6 +9,7 @@ import { isSuccess } from '../providers/database/loose-values';
 import { initConfigRequest } from '../providers/database/service-messages';
 import { ServiceReply, isJsonRecord } from '../providers/database/service-request';
 import { GlobalProvider } from '../providers/global/global.provider';
+import { endOf, ignoreFailure } from '../providers/global/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
 
@@ -38,19 +39,13 @@ export class AppComponent {
     this.initializeApp();
   }
 
-  /** Once the platform is ready: push permission, status bar, then the remote configuration. */
+  /**
+   * Once the platform is ready: push permission, status bar, then the remote configuration, and
+   * the splash hidden when that request has ended. No facility's failure, at once or later, stops
+   * these steps; a platform that fails to report readiness counts as ready.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(() => {
-      this.push.hasPermission();
-      this.configureStatusBar();
-      void this.database
-        .llamada(initConfigRequest())
-        .then(
-          (reply) => this.applyConfiguration(reply),
-          () => undefined,
-        )
-        .finally(() => this.splashScreen.hide().catch(() => undefined));
-    });
+    void this.startUp();
   }
 
   /** Chooses the language from the device language and activates it. */
@@ -71,11 +66,21 @@ export class AppComponent {
     this.document.documentElement.lang = codigo;
   }
 
+  // Every step is guarded, so this never rejects.
+  private async startUp(): Promise<void> {
+    await endOf(() => this.platform.ready());
+    this.push.hasPermission();
+    this.configureStatusBar();
+    await endOf(async () =>
+      this.applyConfiguration(await this.database.llamada(initConfigRequest())),
+    );
+    ignoreFailure(() => this.splashScreen.hide());
+  }
+
   private configureStatusBar(): void {
-    const ignore = () => undefined;
-    this.statusBar.setOverlaysWebView(false).catch(ignore);
-    this.statusBar.setLightContent().catch(ignore);
-    this.statusBar.setBackgroundColor('#000000').catch(ignore);
+    ignoreFailure(() => this.statusBar.setOverlaysWebView(false));
+    ignoreFailure(() => this.statusBar.setLightContent());
+    ignoreFailure(() => this.statusBar.setBackgroundColor('#000000'));
   }
 
   private applyConfiguration(reply: ServiceReply): void {

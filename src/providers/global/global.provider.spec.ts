@@ -13,6 +13,7 @@ import { deferred, settle } from '../../testing/deferred';
 import { FakeToastController } from '../../testing/fake-toast-controller';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
+import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { JsonValue } from '../database/service-request';
 import { GlobalProvider } from './global.provider';
 import { LearnerData } from './learner-data';
@@ -102,6 +103,26 @@ describe('GlobalProvider', () => {
     ).toEqual([
       [{ message: 'first', duration: 2500, position: 'bottom' }, true, false],
       [{ message: 'second', duration: 2500, position: 'bottom' }, true, false],
+    ]);
+  });
+
+  it.each<[string, (toasts: FakeToastController) => void]>([
+    ['making it rejects', (t) => (t.createFailure = 'rejects')],
+    ['making it throws at once', (t) => (t.createFailure = 'throws')],
+    ['presenting it rejects', (t) => (t.presentFailure = 'rejects')],
+    ['presenting it throws at once', (t) => (t.presentFailure = 'throws')],
+  ])('leaves out a toast when %s, and shows the next one', async (_name, fail) => {
+    fail(toasts);
+    const unhandled = await unhandledRejectionsDuring(async () => global.toast('lost'));
+    expect(unhandled).toEqual([]);
+    expect(toasts.toasts.filter((toast) => toast.presented)).toEqual([]);
+
+    toasts.createFailure = 'none';
+    toasts.presentFailure = 'none';
+    global.toast('shown');
+    await settle();
+    expect(toasts.toasts.filter((toast) => toast.presented).map((t) => t.options.message)).toEqual([
+      'shown',
     ]);
   });
 

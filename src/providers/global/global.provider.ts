@@ -7,6 +7,7 @@ import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';
 import { IDIOMAS, Idioma } from './idiomas';
+import { ignoreFailure } from './ignore-failure';
 import type { LearnerData } from './learner-data';
 import { LEARNER_DATA_CODE } from './learner-data-code';
 import { FLAGS_OFF, RemoteFlags } from './remote-flags';
@@ -54,11 +55,19 @@ export class GlobalProvider {
     return text;
   }
 
-  /** Shows a short message at the bottom of the screen; earlier ones are left to run out. */
+  /**
+   * Shows a short message at the bottom of the screen; earlier ones are left to run out. A message
+   * that cannot be made or shown is left out.
+   */
   toast(text: string | undefined): void {
-    void this.toastController
-      .create({ message: text, duration: TOAST_DURATION_MS, position: 'bottom' })
-      .then((toast) => toast.present());
+    ignoreFailure(async () => {
+      const toast = await this.toastController.create({
+        message: text,
+        duration: TOAST_DURATION_MS,
+        position: 'bottom',
+      });
+      await toast.present();
+    });
   }
 
   /**
