@@ -415,6 +415,40 @@ describe('HomePage', () => {
       request.answer({ Error: 1 });
     });
 
+    it.each([
+      ['a refusal', false],
+      ['a transport failure', true],
+    ])('brings up the form with the link user name after %s', async (_case, transport) => {
+      const page = createPage('android', 'http://localhost/home?a=Lucia@Example.com*bad#/');
+      await flush();
+      const [request] = signInRequests();
+      if (transport) {
+        request.fail();
+      } else {
+        request.answer({ Error: 1 });
+      }
+      await flush();
+      expect([page.savedData(), page.formulario.email(), page.formulario.password()]).toEqual([
+        'absent',
+        'Lucia@Example.com',
+        '',
+      ]);
+
+      // Later sign-ins from the form are not the link's.
+      await submit(page, 'lucia@example.com', 'again');
+      signInRequests()[0].answer({ Error: 1 });
+      await flush();
+      expect(page.formulario.password()).toBe('again');
+    });
+
+    it('leaves the logo alone after a successful link sign-in', async () => {
+      const page = createPage('android', 'http://localhost/home?a=lucia*good#/');
+      await flush();
+      signInRequests()[0].answer(SUCCESS);
+      await flush();
+      expect(page.savedData()).toBe('not-looked-up');
+    });
+
     it('signs nobody in from a link without "*", but still cleans the address', async () => {
       const page = createPage('android', 'http://localhost/home?a=lucia#/');
       await flush();

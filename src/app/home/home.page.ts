@@ -54,6 +54,7 @@ export class HomePage implements OnDestroy {
   private readonly toastController = inject(ToastController);
   private logoutWatch?: ReturnType<typeof setInterval>;
   private linkInAddress = false;
+  private linkSignInPending = false;
 
   readonly formulario = { email: signal(''), password: signal('') };
   readonly savedData = signal<SavedData>('not-looked-up');
@@ -93,6 +94,7 @@ export class HomePage implements OnDestroy {
     const { email, password } = link.credentials;
     this.formulario.email.set(email);
     this.formulario.password.set(password);
+    this.linkSignInPending = true;
     this.login('directLogIn', {
       email: email.toLocaleLowerCase(),
       psw: password,
@@ -239,17 +241,35 @@ export class HomePage implements OnDestroy {
     } catch {
       this.toast(this.global.traductor('ERROR_SERVIDOR'));
       this.dismiss(this.loading);
+      this.linkSignInEnded(false);
       return;
     }
     if (!isSuccess(reply.Error)) {
       this.dismiss(this.loading);
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
+      this.linkSignInEnded(false);
       return;
     }
+    this.linkSignInEnded(true);
     const learner = isJsonRecord(reply.data) ? reply.data : {};
     const url = learner['url'];
     this.openPage(typeof url === 'string' ? url : '').catch(() => undefined);
     this.savedSignIn.write(learner).catch(() => undefined);
+  }
+
+  /**
+   * A failed direct-link sign-in would leave the logo alone for the rest of the run: the form
+   * comes up with the link's user name instead, so the learner can try again.
+   */
+  private linkSignInEnded(succeeded: boolean): void {
+    if (!this.linkSignInPending) {
+      return;
+    }
+    this.linkSignInPending = false;
+    if (!succeeded && this.savedData() === 'not-looked-up') {
+      this.formulario.password.set('');
+      this.savedData.set('absent');
+    }
   }
 
   private alert(key: string): void {
