@@ -1,10 +1,31 @@
-import en from '../assets/i18n/en.json';
-import es from '../assets/i18n/es.json';
-import eu from '../assets/i18n/eu.json';
+// Read as text, not as parsed objects: parsing keeps one member of a key written twice.
+import en from '../assets/i18n/en.json' with { loader: 'text' };
+import es from '../assets/i18n/es.json' with { loader: 'text' };
+import eu from '../assets/i18n/eu.json' with { loader: 'text' };
+import { flatJsonMembers } from '../testing/flat-json-members';
 
 type Lang = 'es' | 'eu' | 'en';
 const LANGS: Lang[] = ['es', 'eu', 'en'];
-const DICTIONARIES: Record<Lang, Record<string, unknown>> = { es, eu, en };
+
+function fileText(imported: unknown): string {
+  if (typeof imported !== 'string') {
+    throw new Error('the dictionary file was not read as text');
+  }
+  return imported;
+}
+
+const TEXTS: Record<Lang, string> = { es: fileText(es), eu: fileText(eu), en: fileText(en) };
+/** Each file's members in file order, a key written twice counted twice. */
+const MEMBERS: Record<Lang, [string, string][]> = {
+  es: flatJsonMembers(TEXTS.es),
+  eu: flatJsonMembers(TEXTS.eu),
+  en: flatJsonMembers(TEXTS.en),
+};
+const DICTIONARIES: Record<Lang, Record<string, string>> = {
+  es: Object.fromEntries(MEMBERS.es),
+  eu: Object.fromEntries(MEMBERS.eu),
+  en: Object.fromEntries(MEMBERS.en),
+};
 
 /** The 27 keys the screens use, in file order, with their texts: key, es, en, eu. */
 const SCREEN_TEXTS: [key: string, es: string, en: string, eu: string][] = [
@@ -183,26 +204,29 @@ describe('translation dictionaries', () => {
     ['eu', 232],
     ['en', 232],
   ] as [Lang, number][])('%s.json', (lang, count) => {
-    const dictionary = DICTIONARIES[lang];
+    const members = MEMBERS[lang];
+    const keys = members.map(([key]) => key);
 
-    it('is a flat object of non-empty texts without placeholders or markup', () => {
-      expect(dictionary).toBeTypeOf('object');
-      expect(Array.isArray(dictionary)).toBe(false);
-      for (const [key, text] of Object.entries(dictionary)) {
-        expect(text, key).toBeTypeOf('string');
-        expect((text as string).trim(), key).not.toBe('');
+    it('is one flat object of texts, read the same way the app parses it', () => {
+      expect(JSON.parse(TEXTS[lang])).toEqual(DICTIONARIES[lang]);
+    });
+
+    it('holds non-empty texts without placeholders or markup', () => {
+      for (const [key, text] of members) {
+        expect(text.trim(), key).not.toBe('');
         expect(text, key).not.toMatch(/\{\{|\}\}|<\/?[a-z]/i);
       }
     });
 
-    it(`holds exactly its ${count} keys, in file order`, () => {
+    it(`holds exactly its ${count} keys, each once, in file order`, () => {
       const expected = ALL_KEYS.filter((key) => (ONLY_IN[key] ?? LANGS).includes(lang));
       expect(expected).toHaveLength(count);
-      expect(Object.keys(dictionary)).toEqual(expected);
+      expect(keys).toEqual(expected);
+      expect(keys.filter((key, at) => keys.indexOf(key) !== at)).toEqual([]);
     });
 
     it('has upper-case keys joined by "_" or "-", only one holding a blank', () => {
-      expect(Object.keys(dictionary).filter((key) => !KEY_SHAPE.test(key))).toEqual([BLANK_KEY]);
+      expect(keys.filter((key) => !KEY_SHAPE.test(key))).toEqual([BLANK_KEY]);
     });
   });
 
