@@ -1,0 +1,63 @@
+import { type FrameLocator, type Page, expect } from '@playwright/test';
+import en from '../src/assets/i18n/en.json';
+
+/** The texts the app shows to a browser whose language is English. */
+export const TEXT = en;
+
+export const LUCIA = { email: 'lucia.martin@example.com', password: 'Aprende2026' };
+
+/** What a learner sees and touches on the sign-in screen, and the platform page over it. */
+export class AppScreen {
+  constructor(readonly page: Page) {}
+
+  get userName() {
+    return this.page.getByPlaceholder(TEXT.NOMBRE_USUARIO);
+  }
+
+  get password() {
+    return this.page.getByPlaceholder(TEXT.CONTRASENA);
+  }
+
+  get enter() {
+    return this.page.getByRole('button', { name: TEXT.ENTRAR });
+  }
+
+  get savedCard() {
+    return this.page.getByTestId('saved-user');
+  }
+
+  get browserLayer() {
+    return this.page.getByTestId('in-app-browser');
+  }
+
+  /** The platform page inside the in-app browser. */
+  get platform(): FrameLocator {
+    return this.page.frameLocator('[data-testid="in-app-browser-frame"]');
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.userName.fill(email);
+    await this.password.fill(password);
+    await this.enter.click();
+  }
+
+  /** Waits for the platform page to show the learner and to know it runs in the app. */
+  async expectPlatformFor(name: string): Promise<void> {
+    await expect(this.platform.getByTestId('learner-name')).toContainText(name);
+    await expect(this.platform.getByTestId('app-info-state')).toHaveAttribute(
+      'data-present',
+      'true',
+    );
+  }
+
+  async expectEmptyForm(): Promise<void> {
+    await expect(this.browserLayer).toHaveCount(0);
+    await expect(this.userName).toHaveValue('');
+    await expect(this.password).toHaveValue('');
+    await expect(this.savedCard).toHaveCount(0);
+  }
+}
