@@ -15,7 +15,8 @@ import { createTranslateLoader } from './translate-loader';
   imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // Modal dialogs receive their properties as Angular inputs.
+    provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: HttpBackend, useClass: ExactHeadersBackend },

@@ -5,6 +5,8 @@ import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
 import { LazyAppDirectories } from './app-directories/lazy-app-directories';
+import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
+import { LazyCameraPreview } from './camera-preview/lazy-camera-preview';
 import { CREDENTIAL_STORE } from './credential-store/credential-store';
 import { LazyCredentialStore } from './credential-store/lazy-credential-store';
 import { FILE_PREVIEWER } from './file-previewer/file-previewer';
@@ -26,6 +28,8 @@ import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
+import { MediaDevicesWebCamera } from './web-camera/media-devices-web-camera';
+import { WEB_CAMERA } from './web-camera/web-camera';
 
 /**
  * The phone facilities, chosen once at start-up: the native plugins inside the Android or iOS
@@ -147,5 +151,19 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
         );
       },
     },
+    {
+      provide: CAMERA_PREVIEW,
+      useFactory: () =>
+        new LazyCameraPreview(() =>
+          native
+            ? import('./camera-preview/capacitor-camera-preview').then(
+                (m) => new m.CapacitorCameraPreview(),
+              )
+            : import('./camera-preview/browser-camera-preview').then(
+                (m) => new m.BrowserCameraPreview(),
+              ),
+        ),
+    },
+    { provide: WEB_CAMERA, useFactory: () => new MediaDevicesWebCamera() },
   ]);
 }

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
 import { APP_BADGE } from '../platform/app-badge/app-badge';
 import { APP_DIRECTORIES } from '../platform/app-directories/app-directories';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
@@ -10,7 +11,10 @@ import { PLATFORM_INFO, PlatformName } from '../platform/platform-info/platform-
 import { PUSH_CLIENT } from '../platform/push-client/push-client';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { WEB_CAMERA } from '../platform/web-camera/web-camera';
 import { FakeAppBadge } from './fake-app-badge';
+import { FakeCameraPreview } from './fake-camera-preview';
+import { FakeWebCamera } from './fake-web-camera';
 import { FakeAppDirectories } from './fake-app-directories';
 import { FakeCredentialStore } from './fake-credential-store';
 import { FakeFilePreviewer } from './fake-file-previewer';
@@ -35,6 +39,8 @@ export class PlatformFakes {
   readonly appDirectories = new FakeAppDirectories();
   readonly filePreviewer = new FakeFilePreviewer();
   readonly nativeToast = new FakeNativeToast();
+  readonly cameraPreview = new FakeCameraPreview();
+  readonly webCamera = new FakeWebCamera();
 
   constructor(name: PlatformName = undefined, languageTag = 'es-ES') {
     this.platformInfo = new FakePlatformInfo(name, languageTag);
@@ -53,6 +59,8 @@ export class PlatformFakes {
       { provide: APP_DIRECTORIES, useValue: this.appDirectories },
       { provide: FILE_PREVIEWER, useValue: this.filePreviewer },
       { provide: NATIVE_TOAST, useValue: this.nativeToast },
+      { provide: CAMERA_PREVIEW, useValue: this.cameraPreview },
+      { provide: WEB_CAMERA, useValue: this.webCamera },
     ];
   }
 }

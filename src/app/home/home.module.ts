@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ModalPasswordPageModule } from '../modal-password/modal-password.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
   declarations: [HomePage],
-  imports: [IonContent, FormsModule, TranslatePipe, HomePageRoutingModule],
+  imports: [IonContent, FormsModule, TranslatePipe, ModalPasswordPageModule, HomePageRoutingModule],
 })
 export class HomePageModule {}

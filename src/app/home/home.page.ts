@@ -1,11 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
   AlertController,
   LoadingController,
   MenuController,
+  ModalController,
   ToastController,
 } from '@ionic/angular';
+import {
+  CAMERA_PREVIEW,
+  PictureRequest,
+  PreviewPlacement,
+} from '../../platform/camera-preview/camera-preview';
 import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
 import { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
@@ -14,6 +29,9 @@ import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { TOAST_DURATION_MS } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
+import { CameraStream, CameraTrack, WEB_CAMERA } from '../../platform/web-camera/web-camera';
+import { ModalPasswordPage } from '../modal-password/modal-password.page';
+import { ModalPasswordResult } from '../modal-password/modal-password-result';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { readDirectLink } from './direct-link';
 import { SavedSignIn } from './saved-sign-in';
@@ -25,6 +43,16 @@ export type SignInAction = 'directLogIn' | 'directLogInFaceId';
 
 export const GUEST_DELAY_MS = 600;
 export const LOGOUT_WATCH_MS = 1000;
+/** The face picture is taken this long after the tap, whatever the camera does meanwhile. */
+export const FACE_CAPTURE_DELAY_MS = 2000;
+export const FACE_FRAME_WIDTH = 640;
+export const FACE_FRAME_HEIGHT = 480;
+
+/** One try of the browser's face sign-in: the stream it was granted, and whether it is over. */
+interface FaceAttempt {
+  stream?: CameraStream;
+  ended: boolean;
+}
 
 interface Dismissible {
   dismiss(): Promise<boolean>;
@@ -52,6 +80,10 @@ export class HomePage implements OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
+  private readonly modalController = inject(ModalController);
+  private readonly cameraPreview = inject(CAMERA_PREVIEW);
+  private readonly webCamera = inject(WEB_CAMERA);
+  private readonly window = inject(DOCUMENT).defaultView;
   private logoutWatch?: ReturnType<typeof setInterval>;
   private linkInAddress = false;
   private linkSignInPending = false;
@@ -67,9 +99,33 @@ export class HomePage implements OnDestroy {
   loading?: Dismissible;
   toastMensaje?: Dismissible;
 
+  /** Where the native preview lies: 32 free at the sides, 72 at the top and 56 at the bottom. */
+  readonly cameraOpts: PreviewPlacement = {
+    x: 32,
+    y: 72,
+    width: (this.window?.screen.width ?? 0) - 64,
+    height: (this.window?.screen.height ?? 0) - 128,
+    toBack: false,
+  };
+  readonly cameraPictureOpts: PictureRequest = {
+    width: this.window?.innerWidth ?? 0,
+    height: this.window?.innerHeight ?? 0,
+    quality: 100,
+  };
+  /** The face-capture dialog is open. */
+  readonly alertTakeCapture = signal(false);
+  /** The images the browser attempts grabbed, in the order taken. */
+  readonly captures: string[] = [];
+  /** The video track of the current browser attempt. */
+  track?: CameraTrack;
+  @ViewChild('faceVideo', { static: true }) faceVideo?: ElementRef<HTMLVideoElement>;
+  @ViewChild('faceCanvas', { static: true }) faceCanvas?: ElementRef<HTMLCanvasElement>;
+
   protected readonly isFlagOn = isFlagOn;
-  protected readonly mostrarFadeId = this.global.mostrarFadeId;
+  protected readonly frameWidth = FACE_FRAME_WIDTH;
+  protected readonly frameHeight = FACE_FRAME_HEIGHT;
   protected readonly guestButton = this.global.guest_button;
+  protected readonly faceButton = this.global.mostrarFadeId;
 
   constructor() {
     inject(MenuController)
@@ -195,6 +251,104 @@ export class HomePage implements OnDestroy {
     this.formulario.password.set('');
   }
 
+  /** Opens the access-link dialog and confirms a link that was sent. */
+  async modalContrasena(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ModalPasswordPage,
+      componentProps: { email: this.formulario.email().toLocaleLowerCase() },
+      htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalPasswordResult>();
+    if (data?.mensajeEnviado === true) {
+      this.toast(`${this.global.traductor('CAMBIO_CONTRASENA')} ${data.email}`);
+    }
+  }
+
+  /** Signs the learner in from one camera picture, when the service has the feature on. */
+  clickFaceId(): void {
+    if (!isFlagOn(this.global.faceIdActivado())) {
+      this.alert('MENSAJE-NO-FACEID-ACTIVADO');
+      return;
+    }
+    if (this.platform.isNative) {
+      const started = this.cameraPreview.start(this.cameraOpts).then(
+        () => true,
+        () => false,
+      );
+      setTimeout(() => void this.takePicture(started), FACE_CAPTURE_DELAY_MS);
+      return;
+    }
+    const attempt: FaceAttempt = { ended: false };
+    this.alertTakeCapture.set(true);
+    this.startCamara(attempt);
+    setTimeout(() => this.capture(attempt), FACE_CAPTURE_DELAY_MS);
+  }
+
+  /** Native path: takes the picture, takes the preview away, signs in with the picture. */
+  async takePicture(started: Promise<boolean>): Promise<void> {
+    let picture: string | undefined;
+    if (await started) {
+      picture = await this.cameraPreview.capture(this.cameraPictureOpts).catch(() => undefined);
+    }
+    // The preview must not stay over the screen, whatever happened.
+    this.cameraPreview.stop().catch(() => undefined);
+    if (picture === undefined) {
+      this.toast(this.global.traductor('NO_CAMERA_PERMISSIONS'));
+      return;
+    }
+    this.login('directLogInFaceId', { img: `data:image/jpeg;base64,${picture}` });
+  }
+
+  /** Browser path: asks for the camera and plays it in the dialog's hidden video. */
+  startCamara(attempt: FaceAttempt): void {
+    const video = this.faceVideo?.nativeElement;
+    if (!this.webCamera.available || video === undefined) {
+      return;
+    }
+    this.webCamera.open(video).then(
+      (stream) => {
+        if (attempt.ended) {
+          stopTracks(stream);
+          return;
+        }
+        attempt.stream = stream;
+        this.track = stream.getTracks()[0];
+      },
+      () => {
+        this.toast(this.global.traductor('NO_CAMERA_PERMISSIONS'));
+        // No picture can follow: the dialog goes without waiting for its close button.
+        this.alertTakeCapture.set(false);
+      },
+    );
+  }
+
+  /** Browser path: grabs one frame, releases the camera and signs in with the frame. */
+  capture(attempt: FaceAttempt): void {
+    attempt.ended = true;
+    const video = this.faceVideo?.nativeElement;
+    const canvas = this.faceCanvas?.nativeElement;
+    const stream = attempt.stream;
+    if (stream === undefined || video === undefined || canvas === undefined) {
+      // No stream by now: no picture is sent and the attempt ends here.
+      if (stream !== undefined) {
+        stopTracks(stream);
+      }
+      this.alertTakeCapture.set(false);
+      return;
+    }
+    const image = this.webCamera.grab(video, canvas);
+    this.captures.push(image);
+    stopTracks(stream);
+    this.login('directLogInFaceId', { img: image });
+    this.alertTakeCapture.set(false);
+  }
+
+  /** The face-capture dialog's close button: hides it; the attempt goes on. */
+  protected hideFaceCapture(): void {
+    this.alertTakeCapture.set(false);
+  }
+
   showInfoPref(value: string): void {
     this.showInfo.set(beginsLikeInteger(value));
   }
@@ -290,4 +444,8 @@ export class HomePage implements OnDestroy {
   private dismiss(overlay: Dismissible | undefined): void {
     overlay?.dismiss().catch(() => undefined);
   }
+}
+
+function stopTracks(stream: CameraStream): void {
+  stream.getTracks().forEach((track) => track.stop());
 }

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
+import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { DatabaseProvider } from '../../providers/database/database.provider';
+import { isSuccess } from '../../providers/database/loose-values';
+import { resetPassRequest } from '../../providers/database/service-messages';
+import { ServiceReply } from '../../providers/database/service-request';
+import { GlobalProvider, TOAST_DURATION_MS } from '../../providers/global/global.provider';
+import { ModalPasswordResult } from './modal-password-result';
+
+interface Dismissible {
+  dismiss(): Promise<boolean>;
+}
+
+/** The dialog in which a learner asks for an e-mailed, password-less access link. */
+@Component({
+  selector: 'app-modal-password',
+  templateUrl: 'modal-password.page.html',
+  styleUrl: 'modal-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ModalPasswordPage {
+  private readonly modalController = inject(ModalController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly database = inject(DatabaseProvider);
+  private readonly global = inject(GlobalProvider);
+
+  /** The address in the dialog's input, given by the opener and edited by the learner. */
+  readonly email = model('');
+  mensajeEnviado = false;
+  loading?: Dismissible;
+  toastMensaje?: Dismissible;
+
+  async enviar(): Promise<void> {
+    if (this.email() === '') {
+      this.toast(this.global.traductor('RELLENE_CAMPO'));
+      return;
+    }
+    const loading = await this.loadingController.create({
+      message: this.global.traductor('ENVIANDO_ENLACE_ACCESO'),
+    });
+    this.loading = loading;
+    await loading.present();
+    let reply: ServiceReply;
+    try {
+      reply = await this.database.llamada(resetPassRequest(this.email().toLocaleLowerCase()));
+    } catch {
+      this.toast(this.global.traductor('ERROR_SERVIDOR'));
+      this.dismiss(this.loading);
+      return;
+    }
+    if (isSuccess(reply.Error)) {
+      this.mensajeEnviado = true;
+      await this.cerrarModal();
+      return;
+    }
+    this.dismiss(this.loading);
+    this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
+  }
+
+  /** Dismisses the dialog's message and indicator and closes it with its result. */
+  async cerrarModal(): Promise<void> {
+    this.dismiss(this.toastMensaje);
+    this.dismiss(this.loading);
+    const result: ModalPasswordResult = {
+      mensajeEnviado: this.mensajeEnviado,
+      email: this.email().toLocaleLowerCase(),
+    };
+    await this.modalController.dismiss(result).catch(() => undefined);
+  }
+
+  /** Shows a short message at the bottom of the screen and remembers it. */
+  toast(message: string | undefined): void {
+    this.toastController
+      .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
+      .then((toast) => {
+        this.toastMensaje = toast;
+        return toast.present();
+      })
+      .catch(() => undefined);
+  }
+
+  private dismiss(overlay: Dismissible | undefined): void {
+    overlay?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,17 @@
+import { CameraPreview as CameraPreviewPlugin } from '@capacitor-community/camera-preview';
+import { CameraPreview, PictureRequest, PreviewPlacement } from './camera-preview';
+
+export class CapacitorCameraPreview implements CameraPreview {
+  start(placement: PreviewPlacement): Promise<void> {
+    return CameraPreviewPlugin.start({ ...placement, position: 'front' });
+  }
+
+  async capture(request: PictureRequest): Promise<string> {
+    const { value } = await CameraPreviewPlugin.capture(request);
+    return value;
+  }
+
+  stop(): Promise<void> {
+    return CameraPreviewPlugin.stop();
+  }
+}
