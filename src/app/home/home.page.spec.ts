@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import {
   AlertController,
   LoadingController,
   MenuController,
+  ModalController,
   ToastController,
 } from '@ionic/angular';
 import { PlatformName } from '../../platform/platform-info/platform-info';
@@ -19,7 +20,7 @@ import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
-import { GUEST_DELAY_MS, HomePage, LOGOUT_WATCH_MS } from './home.page';
+import { FACE_CAPTURE_DELAY_MS, GUEST_DELAY_MS, HomePage, LOGOUT_WATCH_MS } from './home.page';
 import { SavedSignIn, UsuarioLogin } from './saved-sign-in';
 
 const LUCIA: UsuarioLogin = {
@@ -94,6 +95,9 @@ describe('HomePage', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
   const guestButton = signal<JsonValue | undefined>(false);
+  let faceIdActivado: ReturnType<typeof signal<JsonValue | undefined>>;
+  let modals: { options: unknown; result: { data?: unknown } }[];
+  let nextModalResult: { data?: unknown };
 
   function createPage(platform: PlatformName, address = 'http://localhost/home'): HomePage {
     fakes = new PlatformFakes(platform, 'es-ES');
@@ -105,6 +109,9 @@ describe('HomePage', () => {
     bridge = new FakeBridge();
     push = { generateToken: vi.fn(), clearNotifications: vi.fn() };
     navigateByUrl = vi.fn(async () => true);
+    faceIdActivado = signal<JsonValue | undefined>(true);
+    modals = [];
+    nextModalResult = {};
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
@@ -128,6 +135,16 @@ describe('HomePage', () => {
         },
         { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
         { provide: Router, useValue: { navigateByUrl } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: unknown) => {
+              const modal = { options, result: nextModalResult };
+              modals.push(modal);
+              return { present: async () => undefined, onDidDismiss: async () => modal.result };
+            },
+          },
+        },
         { provide: SavedSignIn, useValue: saved },
         { provide: BrowserProvider, useValue: bridge },
         { provide: PushNotificationsProvider, useValue: push },
@@ -135,14 +152,18 @@ describe('HomePage', () => {
           provide: GlobalProvider,
           useValue: {
             traductor: (key: string) => `«${key}»`,
-            mostrarFadeId: signal(false),
+            mostrarFadeId: signal(true),
+            faceIdActivado,
             guest_button: guestButton,
           },
         },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    return TestBed.runInInjectionContext(() => new HomePage());
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    page.faceVideo = new ElementRef(document.createElement('video'));
+    page.faceCanvas = new ElementRef(document.createElement('canvas'));
+    return page;
   }
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -529,5 +550,195 @@ describe('HomePage', () => {
     page.ionViewWillLeave();
     await flush();
     expect(log.sort()).toEqual(['loading dismissed', 'toast dismissed']);
+  });
+
+  describe('the access-link dialog', () => {
+    it.each([
+      [
+        { data: { mensajeEnviado: true, email: 'lucia@example.com' } },
+        ['toast: «CAMBIO_CONTRASENA» lucia@example.com 2500 bottom'],
+      ],
+      [{ data: { mensajeEnviado: false, email: 'lucia@example.com' } }, []],
+      [{}, []],
+    ])(
+      'opens with the lower-cased user name and confirms only a sent link: %j',
+      async (result, shown) => {
+        const page = createPage('android');
+        page.formulario.email.set('Lucia@Example.COM');
+        nextModalResult = result;
+        await page.modalContrasena();
+        await flush();
+        expect(modals.map(({ options }) => options)).toEqual([
+          expect.objectContaining({ componentProps: { email: 'lucia@example.com' } }),
+        ]);
+        expect(log).toEqual(shown);
+      },
+    );
+  });
+
+  describe('the face sign-in', () => {
+    function faceRequests(): { img: string }[] {
+      return signInRequests().map((request) => {
+        request.answer({ Error: 1 });
+        const body = request.body as { action: string; data: { img: string } };
+        expect(body.action).toBe('directLogInFaceId');
+        return body.data;
+      });
+    }
+
+    it.each<[PlatformName, JsonValue | undefined]>([
+      ['android', 0],
+      ['android', false],
+      [undefined, ''],
+      [undefined, null],
+      [undefined, undefined],
+    ])(
+      'on %s with the service switch at %j shows the alert and starts no camera',
+      async (platform, off) => {
+        const page = createPage(platform);
+        faceIdActivado.set(off);
+        page.clickFaceId();
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(alerts.alerts).toEqual([
+          { message: '«MENSAJE-NO-FACEID-ACTIVADO»', buttons: ['«ACEPTAR»'] },
+        ]);
+        expect(fakes.cameraPreview.log).toEqual([]);
+        expect(fakes.webCamera.requests).toEqual([]);
+        expect(page.alertTakeCapture()).toBe(false);
+      },
+    );
+
+    it('takes a text "0" for a switch that is on', () => {
+      const page = createPage(undefined);
+      faceIdActivado.set('0');
+      page.clickFaceId();
+      expect(alerts.alerts).toEqual([]);
+      expect(page.alertTakeCapture()).toBe(true);
+    });
+
+    it('takes the native picture 2000 ms after the tap, stops the preview and sends the JPEG alone', async () => {
+      const page = createPage('android');
+      page.clickFaceId();
+      await flush();
+      expect(fakes.cameraPreview.placements).toEqual([page.cameraOpts]);
+      expect(page.cameraOpts).toMatchObject({ x: 32, y: 72, toBack: false });
+      expect(page.cameraOpts.width).toBe(window.screen.width - 64);
+      expect(page.cameraOpts.height).toBe(window.screen.height - 128);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS - 1);
+      expect(fakes.cameraPreview.log).toEqual(['start']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.cameraPreview.pictures.map((p) => p.request)).toEqual([
+        { width: window.innerWidth, height: window.innerHeight, quality: 100 },
+      ]);
+      fakes.cameraPreview.pictures[0].answer.resolve('QUJD');
+      await flush();
+      expect(fakes.cameraPreview.log).toEqual(['start', 'capture', 'stop']);
+      const [request] = signInRequests();
+      expect(request.body).toEqual({
+        option: 'User',
+        action: 'directLogInFaceId',
+        data: { img: 'data:image/jpeg;base64,QUJD' },
+      });
+      request.answer({ Error: 1 });
+    });
+
+    it.each([
+      ['the preview cannot start', true, false],
+      ['the picture cannot be taken', false, true],
+    ])(
+      'sends nothing when %s, takes the preview away and says why',
+      async (_case, startFails, pictureFails) => {
+        const page = createPage('ios');
+        fakes.cameraPreview.startFails = startFails;
+        page.clickFaceId();
+        await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS);
+        if (pictureFails) {
+          fakes.cameraPreview.pictures[0].answer.reject(new Error('no picture'));
+        }
+        await flush();
+        expect(fakes.cameraPreview.log.at(-1)).toBe('stop');
+        expect(signInRequests()).toEqual([]);
+        expect(log).toEqual(['toast: «NO_CAMERA_PERMISSIONS» 2500 bottom']);
+      },
+    );
+
+    it('grabs the browser frame 2000 ms after the tap, releases the camera and sends the PNG', async () => {
+      const page = createPage(undefined);
+      page.clickFaceId();
+      expect(page.alertTakeCapture()).toBe(true);
+      const stream = fakes.webCamera.grant(0);
+      await flush();
+      expect(page.track).toBe(stream.track);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS - 1);
+      expect(fakes.webCamera.grabs).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stream.track.stops).toBe(1);
+      expect(page.captures).toEqual(['data:image/png;base64,frame-1']);
+      expect(page.alertTakeCapture()).toBe(false);
+      expect(faceRequests()).toEqual([{ img: 'data:image/png;base64,frame-1' }]);
+    });
+
+    it('still captures and sends at 2000 ms after the dialog was closed early', async () => {
+      const page = createPage(undefined);
+      page.clickFaceId();
+      const stream = fakes.webCamera.grant(0);
+      await flush();
+      (page as unknown as { hideFaceCapture(): void }).hideFaceCapture();
+      expect(page.alertTakeCapture()).toBe(false);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS);
+      expect(stream.track.stops).toBe(1);
+      expect(faceRequests().length).toBe(1);
+    });
+
+    it('sends nothing when no stream was granted by the capture moment, and stops a late one at once', async () => {
+      const page = createPage(undefined);
+      page.clickFaceId();
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS);
+      expect(page.alertTakeCapture()).toBe(false);
+      expect(fakes.webCamera.grabs).toEqual([]);
+      const late = fakes.webCamera.grant(0);
+      await flush();
+      expect(late.track.stops).toBe(1);
+      expect(signInRequests()).toEqual([]);
+    });
+
+    it('says NO_CAMERA_PERMISSIONS and closes the dialog when the camera is refused', async () => {
+      const page = createPage(undefined);
+      page.clickFaceId();
+      fakes.webCamera.requests[0].reject(new Error('denied'));
+      await flush();
+      expect(log).toEqual(['toast: «NO_CAMERA_PERMISSIONS» 2500 bottom']);
+      expect(page.alertTakeCapture()).toBe(false);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS);
+      expect(signInRequests()).toEqual([]);
+    });
+
+    it('asks nothing of a web view without camera access, and sends nothing', async () => {
+      const page = createPage(undefined);
+      fakes.webCamera.available = false;
+      page.clickFaceId();
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS);
+      expect(fakes.webCamera.requests).toEqual([]);
+      expect(log).toEqual([]);
+      expect(signInRequests()).toEqual([]);
+    });
+
+    it('sends the image of each attempt, the second its own', async () => {
+      const page = createPage(undefined);
+      page.clickFaceId();
+      const first = fakes.webCamera.grant(0);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS / 2);
+      page.clickFaceId();
+      const second = fakes.webCamera.grant(1);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS / 2);
+      expect([first.track.stops, second.track.stops]).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(FACE_CAPTURE_DELAY_MS / 2);
+      expect([first.track.stops, second.track.stops]).toEqual([1, 1]);
+      expect(faceRequests()).toEqual([
+        { img: 'data:image/png;base64,frame-1' },
+        { img: 'data:image/png;base64,frame-2' },
+      ]);
+      expect(page.captures.length).toBe(2);
+    });
   });
 });
