@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { MAX_CONFIG_DEPTH } from './control-api';
 import { demoAccounts } from './demo-data';
 import type { Json, JsonRecord } from './json';
 import type { RequestRecord } from './request-record';
 import { startSimulator, type RunningSimulator } from './simulator';
-import { endpointUrl, postBody, postControl, sendMessage } from './test-support';
+import { endpointUrl, postBody, postControl, rawRequest, sendMessage } from './test-support';
 
 const [lucia] = demoAccounts();
 const INIT_CONFIG = { option: 'App', action: 'initConfig', data: null };
@@ -51,6 +52,7 @@ describe('control API', () => {
       assert.equal(record.method, 'POST');
       assert.equal(record.path, '/platform/ws/');
       assert.equal(record.body, body);
+      assert.equal(record.bodyTruncated, false);
       assert.equal(record.action, 'directLogIn');
       assert.equal(record.headers['content-type'], 'application/x-www-form-urlencoded');
       assert.equal(record.headers['x-trace'], 'abc');
@@ -150,6 +152,117 @@ describe('control API', () => {
           rekognition_on: true,
           guest_button: 0,
         });
+      });
+    }
+  });
+
+  describe('configuration nested deeply', () => {
+    const nested = (levels: number, open: string, close: string) =>
+      `${open.repeat(levels)}0${close.repeat(levels)}`;
+    const values = [
+      { levels: MAX_CONFIG_DEPTH, open: '[', close: ']', taken: true },
+      { levels: MAX_CONFIG_DEPTH, open: '{"a":', close: '}', taken: true },
+      { levels: MAX_CONFIG_DEPTH + 1, open: '[', close: ']', taken: false },
+      { levels: MAX_CONFIG_DEPTH + 1, open: '{"a":', close: '}', taken: false },
+      { levels: 5000, open: '[', close: ']', taken: false },
+      { levels: 5000, open: '{"a":', close: '}', taken: false },
+    ];
+    for (const { levels, open, close, taken } of values) {
+      it(`${taken ? 'takes' : 'refuses'} a value ${levels} levels deep of ${open}`, async () => {
+        await postControl(base, 'config', { guest_button: 'before' });
+        const text = nested(levels, open, close);
+        const response = await postControl(
+          base,
+          'config',
+          `{"rekognition_on":false,"guest_button":${text}}`,
+        );
+        assert.equal(response.status, taken ? 200 : 400);
+        const expected = taken
+          ? {
+              rekognition_view: true,
+              rekognition_on: false,
+              guest_button: JSON.parse(text) as Json,
+            }
+          : { rekognition_view: true, rekognition_on: true, guest_button: 'before' };
+        assert.deepEqual(await initConfigData(base), expected);
+        const config = await fetch(new URL('/__simulator/config', base));
+        assert.equal(config.status, 200);
+        assert.deepEqual(await config.json(), expected);
+      });
+    }
+  });
+
+  describe('who may use it', () => {
+    const port = () => String(simulator.port);
+    const requests = [
+      { method: 'POST', path: 'reset', body: '' },
+      { method: 'POST', path: 'config', body: '{"guest_button":"changed"}' },
+      { method: 'POST', path: 'faults', body: '{"action":"initConfig","fault":"http500"}' },
+      { method: 'GET', path: 'requests', body: undefined },
+    ];
+    const refused = [
+      { host: 'evil.test:PORT' },
+      { host: 'localhost.evil.test:PORT' },
+      { host: 'localhost:1' },
+      { host: 'localhost' },
+      { host: '127.0.0.2:PORT' },
+      { host: 'localhost:PORT', origin: 'http://evil.test' },
+      { host: 'localhost:PORT', origin: 'null' },
+      { host: 'localhost:PORT', origin: 'http://localhost:1' },
+      { host: 'localhost:PORT', origin: 'https://localhost:PORT' },
+      { host: 'localhost:PORT', origin: 'http://localhost:PORT.evil.test' },
+      { host: 'localhost:PORT', origin: 'localhost:PORT' },
+    ];
+    for (const { host, origin } of refused) {
+      for (const { method, path, body } of requests) {
+        it(`refuses ${method} ${path} with Host ${host}${origin ? ` and Origin ${origin}` : ''}`, async () => {
+          await postControl(base, 'config', { guest_button: 'kept' });
+          await sendMessage(base, 'platform', INIT_CONFIG);
+          const headers: Record<string, string> = {
+            Host: host.replace('PORT', port()),
+            'Content-Type': 'text/plain',
+          };
+          if (origin !== undefined) {
+            headers['Origin'] = origin.replace('PORT', port());
+          }
+          const response = await rawRequest(simulator.port, `/__simulator/${path}`, {
+            method,
+            headers,
+            body,
+          });
+          assert.equal(response.status, 403);
+          assert.ok(!response.body.includes('initConfig'));
+          assert.deepEqual(await initConfigData(base), {
+            rekognition_view: true,
+            rekognition_on: true,
+            guest_button: 'kept',
+          });
+          assert.equal((await recorded(base)).length, 2);
+        });
+      }
+    }
+
+    const accepted = [
+      { host: 'localhost:PORT' },
+      { host: 'LocalHost:PORT' },
+      { host: '127.0.0.1:PORT' },
+      { host: '[::1]:PORT' },
+      { host: 'localhost:PORT', origin: 'http://localhost:PORT' },
+      { host: 'localhost:PORT', origin: 'http://127.0.0.1:PORT' },
+    ];
+    for (const { host, origin } of accepted) {
+      it(`answers Host ${host}${origin ? ` and Origin ${origin}` : ''}`, async () => {
+        const headers: Record<string, string> = { Host: host.replace('PORT', port()) };
+        if (origin !== undefined) {
+          headers['Origin'] = origin.replace('PORT', port());
+        }
+        const response = await rawRequest(simulator.port, '/__simulator/config', {
+          method: 'POST',
+          headers,
+          body: '{"guest_button":"set"}',
+        });
+        assert.equal(response.status, 200);
+        assert.equal((JSON.parse(response.body) as JsonRecord)['guest_button'], 'set');
       });
     }
   });

@@ -2,11 +2,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultCommand } from './faults';
 import { readBody, sendJson } from './http-io';
 import { isInitConfigKey, type InitConfigFlags } from './init-config';
-import { isJsonRecord, parseJson, type Json } from './json';
+import { isJsonRecord, isNestedDeeperThan, parseJson, type Json } from './json';
+import type { OwnOrigin } from './own-origin';
 import { CONTROL_PATH } from './routes';
 import type { SimulatorState } from './simulator-state';
 
 const BODY_LIMIT = 64 * 1024;
+
+/**
+ * How deeply lists and records may nest in a configuration value. The flags are scalars in
+ * practice; a value nested thousands of levels deep would fail every later answer that holds it.
+ */
+export const MAX_CONFIG_DEPTH = 8;
 
 async function readJsonBody(request: IncomingMessage): Promise<Json | undefined> {
   const body = await readBody(request, BODY_LIMIT);
@@ -50,15 +57,25 @@ async function setConfig(
   }
   const updates: [keyof InitConfigFlags, Json][] = [];
   const unknown: string[] = [];
+  const tooDeep: string[] = [];
   for (const [key, value] of Object.entries(body)) {
-    if (isInitConfigKey(key)) {
-      updates.push([key, value]);
-    } else {
+    if (!isInitConfigKey(key)) {
       unknown.push(key);
+    } else if (isNestedDeeperThan(value, MAX_CONFIG_DEPTH)) {
+      tooDeep.push(key);
+    } else {
+      updates.push([key, value]);
     }
   }
   if (unknown.length > 0) {
     badRequest(response, `unknown configuration keys: ${unknown.join(', ')}`);
+    return;
+  }
+  if (tooDeep.length > 0) {
+    badRequest(
+      response,
+      `values nested more than ${MAX_CONFIG_DEPTH} levels deep: ${tooDeep.join(', ')}`,
+    );
     return;
   }
   for (const [key, value] of updates) {
@@ -69,7 +86,9 @@ async function setConfig(
 
 /**
  * The test control API: the record of received requests, reset, fault modes and the start-up
- * configuration, under the control path.
+ * configuration of `state`, under the control path. Only requests addressed to the simulator's
+ * own names and sent by no page of another origin are served: the record holds passwords, and
+ * any page in the tester's browser could otherwise post to it.
  */
 export async function serveControl(
   request: IncomingMessage,
@@ -77,11 +96,18 @@ export async function serveControl(
   state: SimulatorState,
   pathname: string,
   query: URLSearchParams,
+  own: OwnOrigin,
 ): Promise<void> {
+  if (!own.isOwnRequest(request)) {
+    sendJson(response, 403, {
+      error: `control requests are served only on ${own.origin} and from its own pages`,
+    });
+    return;
+  }
   const route = `${request.method ?? ''} ${pathname.slice(CONTROL_PATH.length)}`;
   switch (route) {
     case 'GET requests':
-      sendJson(response, 200, state.records.list(query.get('action') ?? undefined));
+      sendJson(response, 200, state.recorded(query.get('action') ?? undefined));
       return;
     case 'POST reset':
       state.reset();

@@ -1,8 +1,21 @@
 import { buildPdf } from './pdf-document';
+import { buildPng, type Rgb } from './png-image';
 
 export interface DemoFile {
   mime: string;
   content: Buffer;
+}
+
+const GRASS: Rgb = [120, 190, 110];
+const PATH: Rgb = [235, 225, 200];
+const BUILDING: Rgb = [46, 134, 222];
+
+/** A small plan of a campus: two buildings on a lawn crossed by two paths. */
+function campusMap(x: number, y: number): Rgb {
+  if ((x >= 8 && x < 26 && y >= 6 && y < 20) || (x >= 38 && x < 56 && y >= 28 && y < 42)) {
+    return BUILDING;
+  }
+  return x === 31 || x === 32 || y === 23 || y === 24 ? PATH : GRASS;
 }
 
 /** Files that the demo page asks the app to download, by name under the files path. */
@@ -19,6 +32,7 @@ export const DEMO_FILES: ReadonlyMap<string, DemoFile> = new Map<string, DemoFil
       ]),
     },
   ],
+  ['campus-map.png', { mime: 'image/png', content: buildPng(64, 48, campusMap) }],
   [
     'notes.txt',
     {

@@ -57,12 +57,3 @@ export function sendJson(
 export function sendText(response: ServerResponse, status: number, text: string): void {
   sendBody(response, status, 'text/plain; charset=utf-8', text);
 }
-
-// A Host header goes into addresses of replies and pages, so only plain host[:port] is taken.
-const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** `http://` and the host the request was addressed to, or `fallback` when it is unusable. */
-export function requestOrigin(request: IncomingMessage, fallback: string): string {
-  const host = request.headers.host;
-  return host !== undefined && PLAIN_HOST.test(host) ? `http://${host}` : fallback;
-}

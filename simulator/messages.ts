@@ -1,14 +1,14 @@
 import { avatarCatalogue, medalEntries, noticeEntries, type DemoAccount } from './demo-data';
 import { isFacePicture } from './face-image';
 import type { InitConfigFlags } from './init-config';
-import { isJsonRecord, parseJson, type Json, type JsonRecord } from './json';
+import { isJsonRecord, type Json, type JsonRecord } from './json';
 import type { Endpoint } from './request-record';
 import { pictureUrl, platformPageUrl } from './routes';
 import type { SessionStore } from './sessions';
 
 /** What a message needs to know about the simulator and the request it came with. */
 export interface MessageContext {
-  /** Scheme and host that the request was addressed to; replies build addresses on it. */
+  /** The simulator's own origin, without a trailing "/"; replies build addresses on it. */
   origin: string;
   accounts: readonly DemoAccount[];
   flags: InitConfigFlags;
@@ -173,9 +173,8 @@ const CATALOGUE: ReadonlyMap<string, Message> = new Map<string, Message>([
   ],
 ]);
 
-/** The `action` that a request body names, or null when it names none. */
-export function actionOf(body: string): string | null {
-  const request = parseJson(body);
+/** The `action` that a parsed request body names, or null when it names none. */
+export function actionOf(request: Json | undefined): string | null {
   if (!isJsonRecord(request)) {
     return null;
   }
@@ -183,13 +182,15 @@ export function actionOf(body: string): string | null {
   return typeof action === 'string' ? action : null;
 }
 
-/** Answers one request body sent to `endpoint`; anything it cannot serve is a refusal. */
+/**
+ * Answers one parsed request body (undefined when the body is no JSON) sent to `endpoint`;
+ * anything it cannot serve is a refusal.
+ */
 export function answerMessage(
   endpoint: Endpoint,
-  body: string,
+  request: Json | undefined,
   context: MessageContext,
 ): JsonRecord {
-  const request = parseJson(body);
   if (!isJsonRecord(request)) {
     return refusal('The request body is not a JSON object');
   }

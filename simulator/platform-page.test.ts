@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { crc32, inflateSync } from 'node:zlib';
 import { demoAccounts } from './demo-data';
 import type { JsonRecord } from './json';
 import { PAGE_SESSION_KEY } from './platform-page';
@@ -23,6 +24,12 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as Jsdom;
 
 const [lucia, iker] = demoAccounts();
 
+const SIGN_IN_BODY = JSON.stringify({
+  option: 'User',
+  action: 'directLogIn',
+  data: { email: lucia.userName, psw: lucia.password },
+});
+
 describe('platform page', () => {
   let simulator: RunningSimulator;
   let base: string;
@@ -32,6 +39,14 @@ describe('platform page', () => {
     base = simulator.url;
   });
   after(() => simulator.close());
+
+  // Each page runs a timer: a page left open would keep the test process alive.
+  const opened: PageDom[] = [];
+  afterEach(() => {
+    for (const dom of opened.splice(0)) {
+      dom.window.close();
+    }
+  });
 
   async function signIn(account = lucia): Promise<string> {
     const reply = await sendMessage(base, 'platform', {
@@ -44,7 +59,7 @@ describe('platform page', () => {
 
   /** Opens the page with a script-running DOM; `stored` is the local storage it finds. */
   async function openPage(url: string, stored: Record<string, string> = {}): Promise<PageDom> {
-    return JSDOM.fromURL(url, {
+    const dom = await JSDOM.fromURL(url, {
       runScripts: 'dangerously',
       beforeParse: (window) => {
         for (const [key, value] of Object.entries(stored)) {
@@ -52,15 +67,23 @@ describe('platform page', () => {
         }
       },
     });
+    opened.push(dom);
+    return dom;
   }
 
-  function element(dom: PageDom, id: string): HTMLElement {
-    const found = dom.window.document.getElementById(id);
-    assert.ok(found !== null, `element #${id}`);
+  function element(dom: PageDom, testId: string): HTMLElement {
+    const found = dom.window.document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+    assert.ok(found !== null, `element ${testId}`);
     return found;
   }
 
-  it('shows the signed-in learner and carries the storage keys', async () => {
+  function coursesUrl(url: string): string {
+    const next = new URL(url);
+    next.pathname = '/platform/page/courses/';
+    return next.href;
+  }
+
+  it('shows the signed-in learner and carries the storage keys and every control', async () => {
     const response = await fetch(await signIn(iker));
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8');
@@ -72,44 +95,50 @@ describe('platform page', () => {
     for (const key of ['us_hash', 'logOut', 'appInfo', 'downloadFiledata']) {
       assert.ok(html.includes(`'${key}'`), key);
     }
-    for (const id of [
+    for (const testId of [
       'download-pdf',
+      'download-image',
       'download-text',
+      'sign-out',
       'logout',
+      'next-page',
+      'app-info',
       'app-info-state',
       'app-info-raw',
+      'page-title',
     ]) {
-      assert.ok(html.includes(`data-testid="${id}"`), id);
+      assert.ok(html.includes(`data-testid="${testId}"`), testId);
     }
   });
 
-  for (const query of ['?session=0123', '', '?session=']) {
-    it(`answers an unknown session "${query}" with 404`, async () => {
-      const response = await fetch(new URL(`/platform/page/${query}`, base));
-      assert.equal(response.status, 404);
-      assert.match(await response.text(), /Session not found/);
-    });
+  for (const path of ['/platform/page/', '/platform/page/courses/']) {
+    for (const query of ['?session=0123', '', '?session=']) {
+      it(`answers an unknown session "${query}" on ${path} with 404`, async () => {
+        const response = await fetch(new URL(`${path}${query}`, base));
+        assert.equal(response.status, 404);
+        assert.match(await response.text(), /Session not found/);
+      });
+    }
   }
 
-  it('builds its addresses on the Host header of the sign-in request', async () => {
-    const body = JSON.stringify({
-      option: 'User',
-      action: 'directLogIn',
-      data: { email: lucia.userName, psw: lucia.password },
-    });
-    const post = async (host: string) => {
+  it('builds every address on its own origin, whatever Host the sign-in carried', async () => {
+    for (const host of ['phone.test:9999', 'evil.test/"><script>', `127.0.0.1:${simulator.port}`]) {
       const response = await rawRequest(simulator.port, '/platform/ws/', {
         method: 'POST',
         headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
+        body: SIGN_IN_BODY,
       });
-      return JSON.parse(response.body) as JsonRecord;
-    };
-    const named = (await post('phone.test:9999'))['data'] as JsonRecord;
-    assert.match(String(named['url']), /^http:\/\/phone\.test:9999\/platform\/page\/\?session=/);
-    assert.match(String(named['avatar']), /^http:\/\/phone\.test:9999\/platform\/pictures\//);
-    const odd = (await post('evil.test/"><script>'))['data'] as JsonRecord;
-    assert.ok(String(odd['url']).startsWith(`${origin()}/platform/page/`));
+      const data = (JSON.parse(response.body) as JsonRecord)['data'] as JsonRecord;
+      const url = new URL(String(data['url']));
+      assert.ok(url.href.startsWith(`${origin()}/platform/page/?session=`), host);
+      assert.ok(String(data['avatar']).startsWith(`${origin()}/platform/pictures/`), host);
+      const page = await rawRequest(simulator.port, `${url.pathname}${url.search}`, {
+        headers: { Host: host },
+      });
+      assert.equal(page.status, 200);
+      assert.ok(!page.body.includes('phone.test') && !page.body.includes('evil.test'), host);
+      assert.ok(page.body.includes(`${origin()}/platform/files/report.pdf`), host);
+    }
   });
 
   describe('page storage', () => {
@@ -118,9 +147,8 @@ describe('platform page', () => {
       const dom = await openPage(url, { us_hash: 'someone-else', logOut: 'true' });
       const storage = dom.window.localStorage;
       assert.equal(storage.getItem('us_hash'), lucia.hash);
-      assert.ok(storage.getItem('logOut') === null || storage.getItem('logOut') === 'false');
+      assert.equal(storage.getItem('logOut'), null);
       assert.equal(storage.getItem(PAGE_SESSION_KEY), new URL(url).searchParams.get('session'));
-      dom.window.close();
     });
 
     it('leaves the storage alone when it reloads the same session', async () => {
@@ -133,22 +161,21 @@ describe('platform page', () => {
       });
       assert.equal(dom.window.localStorage.getItem('us_hash'), 'kept');
       assert.equal(dom.window.localStorage.getItem('logOut'), 'true');
-      dom.window.close();
     });
 
-    it('shows live whether appInfo is present, with its raw text', async () => {
+    it('shows live whether appInfo is present, with its exact text', async () => {
       const dom = await openPage(await signIn());
       const state = element(dom, 'app-info-state');
-      const raw = element(dom, 'app-info-raw');
       assert.equal(state.dataset['present'], 'false');
-      const appInfo = '{"inApp":true,"platformName":"android"}';
+      assert.equal(element(dom, 'app-info').textContent, '');
+      const appInfo = '{"inApp":true,"platformName":"an \\"odd\\" <name> ñ"}';
       dom.window.localStorage.setItem('appInfo', appInfo);
       await waitFor(() => state.dataset['present'] === 'true');
-      assert.equal(raw.textContent, appInfo);
+      assert.equal(element(dom, 'app-info').textContent, appInfo);
+      assert.equal(element(dom, 'app-info-raw').textContent, appInfo);
       dom.window.localStorage.removeItem('appInfo');
       await waitFor(() => state.dataset['present'] === 'false');
-      assert.equal(raw.textContent, '');
-      dom.window.close();
+      assert.equal(element(dom, 'app-info').textContent, '');
     });
 
     const downloads = [
@@ -157,6 +184,12 @@ describe('platform page', () => {
         source: 'report.pdf',
         file: 'reports/2026/report.pdf',
         type: 'application/pdf',
+      },
+      {
+        button: 'download-image',
+        source: 'campus-map.png',
+        file: 'maps/campus-map.png',
+        type: 'image/png',
       },
       {
         button: 'download-text',
@@ -176,19 +209,78 @@ describe('platform page', () => {
         const served = await fetch(String(request['data']));
         assert.equal(served.status, 200);
         assert.equal(served.headers.get('content-type'), type);
-        dom.window.close();
       });
     }
 
-    it('writes the logout signal', async () => {
-      const dom = await openPage(await signIn());
-      element(dom, 'logout').click();
-      assert.equal(dom.window.localStorage.getItem('logOut'), 'true');
-      assert.equal(element(dom, 'storage-logout').textContent, 'true');
-      dom.window.close();
+    for (const testId of ['sign-out', 'logout']) {
+      it(`writes the logout signal when ${testId} is clicked`, async () => {
+        const dom = await openPage(await signIn());
+        element(dom, testId).click();
+        assert.equal(dom.window.localStorage.getItem('logOut'), 'true');
+        assert.equal(element(dom, 'storage-logout').textContent, 'true');
+      });
+    }
+  });
+
+  describe('second page', () => {
+    it('is linked on the same origin with the same session', async () => {
+      const url = await signIn();
+      const dom = await openPage(url);
+      const link = element(dom, 'next-page') as HTMLAnchorElement;
+      assert.equal(link.href, coursesUrl(url));
+      const back = await openPage(link.href);
+      assert.equal((element(back, 'previous-page') as HTMLAnchorElement).href, url);
+      assert.equal(element(back, 'page-title').textContent, 'My courses');
+      assert.equal(element(dom, 'page-title').textContent, 'Home');
+    });
+
+    it('speaks the same protocol and keeps the session the first page started', async () => {
+      const url = await signIn();
+      const token = String(new URL(url).searchParams.get('session'));
+      const dom = await openPage(coursesUrl(url), {
+        [PAGE_SESSION_KEY]: token,
+        us_hash: lucia.hash,
+        logOut: 'false',
+      });
+      const storage = dom.window.localStorage;
+      assert.equal(storage.getItem('logOut'), 'false');
+      assert.equal(
+        element(dom, 'learner-name').textContent,
+        `${lucia.firstName} ${lucia.surnames}`,
+      );
+      storage.setItem('appInfo', '{"inApp":true}');
+      await waitFor(() => element(dom, 'app-info').textContent === '{"inApp":true}');
+      element(dom, 'download-image').click();
+      assert.deepEqual(JSON.parse(String(storage.getItem('downloadFiledata'))), {
+        data: `${origin()}/platform/files/campus-map.png`,
+        file: 'maps/campus-map.png',
+      });
+      element(dom, 'sign-out').click();
+      assert.equal(storage.getItem('logOut'), 'true');
+    });
+
+    it('starts the session itself when it is the first page loaded', async () => {
+      const dom = await openPage(coursesUrl(await signIn(iker)), { us_hash: 'someone-else' });
+      assert.equal(dom.window.localStorage.getItem('us_hash'), iker.hash);
     });
   });
 });
+
+/** The chunks of a PNG file, each checked against its CRC. */
+function pngChunks(png: Buffer): { type: string; data: Buffer }[] {
+  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: { type: string; data: Buffer }[] = [];
+  let offset = 8;
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const typed = png.subarray(offset + 4, offset + 8 + length);
+    assert.equal(png.readUInt32BE(offset + 8 + length), crc32(typed));
+    chunks.push({ type: typed.subarray(0, 4).toString('latin1'), data: typed.subarray(4) });
+    offset += 12 + length;
+  }
+  assert.equal(offset, png.length);
+  return chunks;
+}
 
 describe('platform files', () => {
   let simulator: RunningSimulator;
@@ -197,10 +289,14 @@ describe('platform files', () => {
   });
   after(() => simulator.close());
 
+  async function served(name: string): Promise<Buffer> {
+    const response = await fetch(new URL(`/platform/files/${name}`, simulator.url));
+    assert.equal(response.status, 200);
+    return Buffer.from(await response.arrayBuffer());
+  }
+
   it('serves a PDF whose cross-reference table points at its objects', async () => {
-    const pdf = Buffer.from(
-      await (await fetch(new URL('/platform/files/report.pdf', simulator.url))).arrayBuffer(),
-    ).toString('latin1');
+    const pdf = (await served('report.pdf')).toString('latin1');
     assert.ok(pdf.startsWith('%PDF-1.'));
     assert.ok(pdf.trimEnd().endsWith('%%EOF'));
     const startxref = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
@@ -208,6 +304,32 @@ describe('platform files', () => {
     const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
     assert.ok(offsets.length >= 4);
     offsets.forEach((offset, index) => assert.ok(pdf.startsWith(`${index + 1} 0 obj`, offset)));
+  });
+
+  it('serves a PNG whose chunks check and whose pixels fill the picture', async () => {
+    const chunks = pngChunks(await served('campus-map.png'));
+    assert.deepEqual(
+      chunks.map((chunk) => chunk.type),
+      ['IHDR', 'IDAT', 'IEND'],
+    );
+    const header = chunks[0].data;
+    const width = header.readUInt32BE(0);
+    const height = header.readUInt32BE(4);
+    assert.ok(width > 0 && height > 0);
+    assert.deepEqual([...header.subarray(8)], [8, 2, 0, 0, 0]);
+    const rows = inflateSync(chunks[1].data);
+    const stride = 1 + width * 3;
+    assert.equal(rows.length, height * stride);
+    // Every row starts with filter type 0; more than one colour makes it a picture, not a blank.
+    const colours = new Set<string>();
+    for (let y = 0; y < height; y += 1) {
+      assert.equal(rows[y * stride], 0, `filter of row ${y}`);
+      for (let x = 0; x < width; x += 1) {
+        const start = y * stride + 1 + x * 3;
+        colours.add(rows.subarray(start, start + 3).toString('hex'));
+      }
+    }
+    assert.ok(colours.size > 1);
   });
 
   for (const missing of [

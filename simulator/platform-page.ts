@@ -1,5 +1,11 @@
 import type { DemoAccount } from './demo-data';
-import { fileUrl, pictureUrl } from './routes';
+import {
+  COURSES_PAGE_PATH,
+  fileUrl,
+  pictureUrl,
+  PLATFORM_PAGE_PATH,
+  platformPageUrl,
+} from './routes';
 
 /** Local-storage key under which the page remembers the session it last started. */
 export const PAGE_SESSION_KEY = 'demoSession';
@@ -21,10 +27,48 @@ export const DOWNLOAD_BUTTONS: readonly DownloadButton[] = [
     file: 'reports/2026/report.pdf',
   },
   {
+    id: 'download-image',
+    label: 'Download campus map (PNG)',
+    source: 'campus-map.png',
+    file: 'maps/campus-map.png',
+  },
+  {
     id: 'download-text',
     label: 'Download notes (text)',
     source: 'notes.txt',
     file: 'reports/2026/notes.txt',
+  },
+];
+
+/** A page of the platform for a signed-in learner, with a link to the other page. */
+export interface PlatformPage {
+  path: string;
+  title: string;
+  link: { testId: string; label: string; path: string };
+  /** Cards of the page's own content, between the learner and the bridge panels. */
+  content: string;
+}
+
+const COURSES = ['Introducción a la programación', 'Inglés B2', 'Primeros auxilios'];
+
+// Following the link is a navigation inside the platform: a new page load for the app's bridge.
+export const PLATFORM_PAGES: readonly PlatformPage[] = [
+  {
+    path: PLATFORM_PAGE_PATH,
+    title: 'Home',
+    link: { testId: 'next-page', label: 'My courses →', path: COURSES_PAGE_PATH },
+    content: '',
+  },
+  {
+    path: COURSES_PAGE_PATH,
+    title: 'My courses',
+    link: { testId: 'previous-page', label: '← Home', path: PLATFORM_PAGE_PATH },
+    content: `<section class="card">
+<h2>Courses</h2>
+<ul data-testid="courses">
+${COURSES.map((course) => `<li>${escapeHtml(course)}</li>`).join('\n')}
+</ul>
+</section>`,
   },
 ];
 
@@ -66,6 +110,9 @@ const STYLE = `
     border-radius: 10px; background: var(--accent); color: #fff; font: inherit; font-weight: 600; }
   button.danger { background: #c0392b; }
   button:active { filter: brightness(0.9); }
+  .page-title { margin: 0 0 12px; font-size: 1.2rem; }
+  nav a { display: block; padding: 12px 0; color: var(--accent); font-weight: 600; }
+  ul { margin: 0; padding-left: 1.2em; }
   #page-status { margin: 4px 0 0; min-height: 1.45em; }
 `;
 
@@ -111,7 +158,7 @@ function pageScript(config: unknown): string {
     state.textContent = appInfo === null
       ? 'appInfo absent: not opened by the app'
       : 'appInfo present: opened by the app';
-    byId('app-info-raw').textContent = appInfo === null ? '' : appInfo;
+    byId('app-info').textContent = appInfo === null ? '' : appInfo;
     showValue('storage-us-hash', 'us_hash');
     showValue('storage-logout', 'logOut');
     showValue('storage-download', 'downloadFiledata');
@@ -124,7 +171,7 @@ function pageScript(config: unknown): string {
       render();
     });
   }
-  byId('logout').addEventListener('click', () => {
+  byId('sign-out').addEventListener('click', () => {
     storage.setItem('logOut', 'true');
     say('Sign-out signal written to logOut.');
     render();
@@ -135,8 +182,13 @@ function pageScript(config: unknown): string {
 `;
 }
 
-/** The platform page of a signed-in learner. */
-export function renderPlatformPage(origin: string, token: string, account: DemoAccount): string {
+/** A page of the platform for a signed-in learner. */
+export function renderPlatformPage(
+  page: PlatformPage,
+  origin: string,
+  token: string,
+  account: DemoAccount,
+): string {
   const downloads = Object.fromEntries(
     DOWNLOAD_BUTTONS.map((button) => [
       button.id,
@@ -149,9 +201,12 @@ export function renderPlatformPage(origin: string, token: string, account: DemoA
     (button) =>
       `<button type="button" id="${button.id}" data-testid="${button.id}">${escapeHtml(button.label)}</button>`,
   ).join('\n');
+  const link = platformPageUrl(origin, token, page.link.path);
+  // The inner test ids "app-info-raw" and "logout" are the names earlier tests of the page use.
   return pageShell(
-    `${fullName} · Learning platform`,
-    `<section class="card learner" data-testid="learner">
+    `${page.title} · ${fullName} · Learning platform`,
+    `<h2 class="page-title" data-testid="page-title">${escapeHtml(page.title)}</h2>
+<section class="card learner" data-testid="learner">
 <img src="${escapeHtml(pictureUrl(origin, account.picture))}" alt="">
 <div>
 <p class="name" id="learner-name" data-testid="learner-name">${escapeHtml(fullName)}</p>
@@ -159,10 +214,11 @@ export function renderPlatformPage(origin: string, token: string, account: DemoA
 <p class="muted">Learner hash <code id="learner-hash" data-testid="learner-hash">${escapeHtml(account.hash)}</code></p>
 </div>
 </section>
+${page.content}
 <section class="card">
 <h2>App bridge</h2>
 <p class="state" id="app-info-state" data-testid="app-info-state" data-present="false">appInfo absent</p>
-<pre id="app-info-raw" data-testid="app-info-raw"></pre>
+<pre id="app-info-raw" data-testid="app-info-raw"><code id="app-info" data-testid="app-info"></code></pre>
 </section>
 <section class="card">
 <h2>Page storage</h2>
@@ -175,9 +231,10 @@ export function renderPlatformPage(origin: string, token: string, account: DemoA
 <section class="card">
 <h2>Actions</h2>
 ${buttons}
-<button type="button" class="danger" id="logout" data-testid="logout">Sign out</button>
+<button type="button" class="danger" id="sign-out" data-testid="sign-out"><span data-testid="logout">Sign out</span></button>
 <p class="muted" id="page-status" data-testid="page-status" role="status"></p>
 </section>
+<nav class="card"><a id="${page.link.testId}" data-testid="${page.link.testId}" href="${escapeHtml(link)}">${escapeHtml(page.link.label)}</a></nav>
 <script>${pageScript(config)}</script>`,
   );
 }

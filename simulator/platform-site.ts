@@ -2,14 +2,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_PICTURES } from './demo-data';
 import { DEMO_FILES } from './demo-files';
 import { sendBody, sendText } from './http-io';
-import { renderPlatformPage, renderUnknownSessionPage } from './platform-page';
-import { FILES_PATH, PICTURES_PATH, PLATFORM_PAGE_PATH } from './routes';
+import { PLATFORM_PAGES, renderPlatformPage, renderUnknownSessionPage } from './platform-page';
+import { FILES_PATH, PICTURES_PATH } from './routes';
 import type { SessionStore } from './sessions';
 import { renderPicture } from './svg-picture';
 
 const HTML = 'text/html; charset=utf-8';
 
-/** The platform's own web pages and files: the learner page, pictures and downloadable files. */
+/**
+ * The platform's own web pages and files: the learner's pages, pictures and downloadable files.
+ * `origin` is the simulator's own; `sessions` are those of the state the request belongs to.
+ */
 export function servePlatformSite(
   request: IncomingMessage,
   response: ServerResponse,
@@ -23,14 +26,15 @@ export function servePlatformSite(
     sendText(response, 405, 'Only GET and HEAD are served here.\n');
     return;
   }
-  if (pathname === PLATFORM_PAGE_PATH) {
+  const page = PLATFORM_PAGES.find((candidate) => candidate.path === pathname);
+  if (page !== undefined) {
     const token = query.get('session') ?? '';
     const account = sessions.find(token);
     const noStore = { 'Cache-Control': 'no-store' };
     if (account === undefined) {
       sendBody(response, 404, HTML, renderUnknownSessionPage(), noStore);
     } else {
-      sendBody(response, 200, HTML, renderPlatformPage(origin, token, account), noStore);
+      sendBody(response, 200, HTML, renderPlatformPage(page, origin, token, account), noStore);
     }
     return;
   }

@@ -2,6 +2,8 @@
 export const PLATFORM_WS_PATH = '/platform/ws/';
 export const NOTIFICATIONS_WS_PATH = '/notifications/ws/';
 export const PLATFORM_PAGE_PATH = '/platform/page/';
+/** A second page of the platform, reached from the first by a link. */
+export const COURSES_PAGE_PATH = '/platform/page/courses/';
 export const PICTURES_PATH = '/platform/pictures/';
 export const FILES_PATH = '/platform/files/';
 export const CONTROL_PATH = '/__simulator/';
@@ -14,6 +16,10 @@ export function fileUrl(origin: string, name: string): string {
   return `${origin}${FILES_PATH}${name}`;
 }
 
-export function platformPageUrl(origin: string, sessionToken: string): string {
-  return `${origin}${PLATFORM_PAGE_PATH}?session=${encodeURIComponent(sessionToken)}`;
+export function platformPageUrl(
+  origin: string,
+  sessionToken: string,
+  path: string = PLATFORM_PAGE_PATH,
+): string {
+  return `${origin}${path}?session=${encodeURIComponent(sessionToken)}`;
 }

@@ -1,12 +1,14 @@
 import type { DemoAccount } from './demo-data';
 import type { Fault } from './faults';
 import type { InitConfigFlags } from './init-config';
-import { RequestLog } from './request-record';
+import type { ReceivedRequest, RequestLog, RequestRecord } from './request-record';
 import { SessionStore } from './sessions';
 
-/** Everything a running simulator remembers; `reset` brings it back to how it started. */
+/**
+ * What the simulator remembers for one test (or for everyone without a test session); `reset`
+ * brings it back to how it started. Its requests live in the log that all states share.
+ */
 export class SimulatorState {
-  readonly records = new RequestLog();
   /** Fault in force per message, by action name. */
   readonly faults = new Map<string, Fault>();
   readonly sessions = new SessionStore();
@@ -15,12 +17,22 @@ export class SimulatorState {
   constructor(
     readonly accounts: readonly DemoAccount[],
     private readonly startupFlags: Readonly<InitConfigFlags>,
+    private readonly log: RequestLog,
   ) {
     this.flags = { ...startupFlags };
   }
 
+  record(request: ReceivedRequest): void {
+    this.log.add(this, request);
+  }
+
+  /** The requests of this state in arrival order, optionally only those of one action. */
+  recorded(action?: string): RequestRecord[] {
+    return this.log.list(this, action);
+  }
+
   reset(): void {
-    this.records.clear();
+    this.log.forget(this);
     this.faults.clear();
     this.sessions.clear();
     this.flags = { ...this.startupFlags };

@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { serveControl } from './control-api';
 import { demoAccounts, type GuestCredentials } from './demo-data';
-import { requestOrigin, sendJson } from './http-io';
+import { sendJson } from './http-io';
 import { DEFAULT_INIT_CONFIG, type InitConfigFlags } from './init-config';
 import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WWW } from './options';
+import { OwnOrigin } from './own-origin';
 import { servePlatformSite } from './platform-site';
 import { CONTROL_PATH, NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './routes';
-import { SimulatorState } from './simulator-state';
+import { sessionKeyOf } from './session-cookie';
+import { SimulatorStates } from './simulator-states';
 import { serveStatic } from './static-files';
 import { WebService } from './web-service';
 
@@ -31,20 +33,6 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
-const LOOPBACK_HOSTS = new Set(['', '0.0.0.0', '127.0.0.1', '::', '::1']);
-
-/**
- * The host part of an address to reach a server listening on `host`. On this machine that is
- * "localhost", the host the app's default build posts to: a page opened under another name for
- * the same machine would be another origin to the browser.
- */
-function reachableHost(host: string): string {
-  if (LOOPBACK_HOSTS.has(host)) {
-    return 'localhost';
-  }
-  return host.includes(':') ? `[${host}]` : host;
-}
-
 /** Ends a request whose handling threw, without letting a second failure escape. */
 function failSafely(response: ServerResponse): void {
   try {
@@ -62,35 +50,11 @@ function failSafely(response: ServerResponse): void {
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = options.host ?? DEFAULT_HOST;
   const www = options.www ?? DEFAULT_WWW;
-  const state = new SimulatorState(demoAccounts(options.guest), {
+  const states = new SimulatorStates(demoAccounts(options.guest), {
     ...DEFAULT_INIT_CONFIG,
     ...options.initConfig,
   });
-  const webService = new WebService(state);
-  let ownOrigin = '';
-
-  const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const target = request.url ?? '/';
-    const queryStart = target.indexOf('?');
-    const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
-    const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
-    const origin = requestOrigin(request, ownOrigin);
-    if (pathname === PLATFORM_WS_PATH) {
-      await webService.serve('platform', request, response, origin);
-    } else if (pathname === NOTIFICATIONS_WS_PATH) {
-      await webService.serve('notifications', request, response, origin);
-    } else if (pathname.startsWith(CONTROL_PATH)) {
-      await serveControl(request, response, state, pathname, query);
-    } else if (pathname.startsWith('/platform/') || pathname.startsWith('/notifications/')) {
-      servePlatformSite(request, response, pathname, query, origin, state.sessions);
-    } else {
-      await serveStatic(request, response, www);
-    }
-  };
-
-  const server = createServer((request, response) => {
-    route(request, response).catch(() => failSafely(response));
-  });
+  const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
@@ -99,10 +63,35 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     });
   });
   const { port } = server.address() as AddressInfo;
-  ownOrigin = `http://${reachableHost(host)}:${port}`;
+  const own = new OwnOrigin(host, port);
+  const webService = new WebService(own.origin);
+
+  const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const target = request.url ?? '/';
+    const queryStart = target.indexOf('?');
+    const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
+    const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
+    const state = states.get(sessionKeyOf(request.headers.cookie));
+    if (pathname === PLATFORM_WS_PATH) {
+      await webService.serve('platform', request, response, state);
+    } else if (pathname === NOTIFICATIONS_WS_PATH) {
+      await webService.serve('notifications', request, response, state);
+    } else if (pathname.startsWith(CONTROL_PATH)) {
+      await serveControl(request, response, state, pathname, query, own);
+    } else if (pathname.startsWith('/platform/') || pathname.startsWith('/notifications/')) {
+      servePlatformSite(request, response, pathname, query, own.origin, state.sessions);
+    } else {
+      await serveStatic(request, response, www);
+    }
+  };
+  // Taken on only now that the port, and so the origin that replies build on, is known. No
+  // connection is read before: the listen callback and this code run ahead of any I/O.
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    route(request, response).catch(() => failSafely(response));
+  });
 
   return {
-    url: `${ownOrigin}/`,
+    url: `${own.origin}/`,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

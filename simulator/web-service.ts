@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendBody, sendJson } from './http-io';
+import { parseJson } from './json';
 import { actionOf, answerMessage } from './messages';
 import type { Endpoint } from './request-record';
 import type { SimulatorState } from './simulator-state';
@@ -16,13 +17,15 @@ export class WebService {
   private readonly held = new Set<ServerResponse>();
   private readonly timers = new Set<NodeJS.Timeout>();
 
-  constructor(private readonly state: SimulatorState) {}
+  /** `origin` is the simulator's own, on which replies build their addresses. */
+  constructor(private readonly origin: string) {}
 
+  /** Serves one request to `endpoint`, recorded in and answered from `state`. */
   async serve(
     endpoint: Endpoint,
     request: IncomingMessage,
     response: ServerResponse,
-    origin: string,
+    state: SimulatorState,
   ): Promise<void> {
     const receivedAt = Date.now();
     const body = await readBody(request, BODY_LIMIT);
@@ -35,8 +38,9 @@ export class WebService {
       );
       return;
     }
-    const action = actionOf(body.text);
-    this.state.records.add({
+    const message = parseJson(body.text);
+    const action = actionOf(message);
+    state.record({
       endpoint,
       method: request.method ?? '',
       path: request.url ?? '',
@@ -50,14 +54,11 @@ export class WebService {
       return;
     }
     const answer = (): void => {
-      const { accounts, flags, sessions } = this.state;
-      sendJson(
-        response,
-        200,
-        answerMessage(endpoint, body.text, { origin, accounts, flags, sessions }),
-      );
+      const { accounts, flags, sessions } = state;
+      const context = { origin: this.origin, accounts, flags, sessions };
+      sendJson(response, 200, answerMessage(endpoint, message, context));
     };
-    const fault = action === null ? undefined : this.state.faults.get(action);
+    const fault = action === null ? undefined : state.faults.get(action);
     switch (fault?.fault) {
       case undefined:
         answer();

@@ -1,0 +1,48 @@
+import type { IncomingMessage } from 'node:http';
+
+/** Listening addresses that the simulator is reached on as localhost. */
+const LOCAL_ADDRESSES = new Set(['', '0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/** `host` as it stands in an address: IPv6 in brackets, names in lower case. */
+function addressHost(host: string): string {
+  return host.includes(':') ? `[${host.toLowerCase()}]` : host.toLowerCase();
+}
+
+/**
+ * The simulator's own origin, on which every address it hands out is built, and the names it
+ * answers its control requests under. Host and Origin headers are never copied into replies:
+ * a page that reaches the simulator under a name of its own (DNS rebinding) must not be given
+ * addresses on that name, nor drive the control API.
+ */
+export class OwnOrigin {
+  /** `http://host:port`, without a trailing "/". */
+  readonly origin: string;
+  /** Every `host:port` that a request to the simulator itself may carry as its Host. */
+  private readonly hosts: ReadonlySet<string>;
+
+  /** `host` is the address the server listens on, `port` the port it got. */
+  constructor(host: string, port: number) {
+    // Reached as localhost, the host that the app's default build posts to, so that the app and
+    // the pages it opens share one origin; an address of its own is reached under that address.
+    const reachable = LOCAL_ADDRESSES.has(host) ? 'localhost' : addressHost(host);
+    this.origin = `http://${reachable}:${port}`;
+    this.hosts = new Set([...LOOPBACK_NAMES, reachable].map((name) => `${name}:${port}`));
+  }
+
+  /**
+   * True for a request addressed to one of the simulator's own names and, when a page sent it,
+   * sent by a page served under one of them.
+   */
+  isOwnRequest(request: IncomingMessage): boolean {
+    const host = request.headers.host?.toLowerCase();
+    if (host === undefined || !this.hosts.has(host)) {
+      return false;
+    }
+    const origin = request.headers.origin?.toLowerCase();
+    return (
+      origin === undefined ||
+      (origin.startsWith('http://') && this.hosts.has(origin.slice('http://'.length)))
+    );
+  }
+}
