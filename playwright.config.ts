@@ -2,12 +2,13 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/browser-path';
 import { E2E_ORIGIN, E2E_PORT } from './e2e/e2e-port';
 
-// Every test talks to the one simulator the build points at and resets its record: run them in turn.
+// Every test talks to the one simulator the build points at, in a session of its own (see
+// e2e/fixtures.ts), so tests run side by side.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: 4,
   retries: 0,
   forbidOnly: true,
   reporter: [['list']],

@@ -1,13 +1,40 @@
+import { randomUUID } from 'node:crypto';
 import { test as base } from '@playwright/test';
+import { SESSION_COOKIE } from '../simulator/session-cookie';
+import { E2E_ORIGIN } from './e2e-port';
 import { SimulatorClient } from './simulator-client';
 
-/** Every test starts against a simulator with an empty record, no faults and its default flags. */
-export const test = base.extend<{ simulator: SimulatorClient }>({
+interface SimulatorFixtures {
+  /** This test's own session of the simulator: its record, faults and flags. */
+  simulatorSession: string;
+  simulator: SimulatorClient;
+}
+
+/**
+ * Every test gets a session of its own on the one simulator, named by a cookie that its browser
+ * and its API requests carry: it starts with an empty record, no faults and the default flags,
+ * whatever the tests running beside it do.
+ */
+export const test = base.extend<SimulatorFixtures>({
+  // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  simulatorSession: async ({}, use) => {
+    await use(randomUUID());
+  },
+  request: async ({ playwright, baseURL, simulatorSession }, use) => {
+    const request = await playwright.request.newContext({
+      baseURL,
+      extraHTTPHeaders: { Cookie: `${SESSION_COOKIE}=${simulatorSession}` },
+    });
+    await use(request);
+    await request.dispose();
+  },
   simulator: [
-    async ({ request }, use) => {
-      const simulator = new SimulatorClient(request);
-      await simulator.reset();
-      await use(simulator);
+    async ({ context, request, simulatorSession }, use) => {
+      await context.addCookies([
+        { name: SESSION_COOKIE, value: simulatorSession, url: E2E_ORIGIN },
+      ]);
+      await use(new SimulatorClient(request));
     },
     { auto: true },
   ],

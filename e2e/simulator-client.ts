@@ -1,18 +1,12 @@
-import { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import type { FaultMode } from '../simulator/faults';
+import type { InitConfigFlags } from '../simulator/init-config';
+import type { RequestRecord } from '../simulator/request-record';
 
-/** One request as the simulator recorded it. */
-export interface RecordedRequest {
-  readonly endpoint: 'platform' | 'notifications';
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Record<string, string>;
-  readonly body: string;
-  readonly action: string | null;
-}
-
-export type Fault = 'http500' | 'not-json' | 'no-answer' | 'delay' | null;
-
-/** The simulator's test controls: what it received, its faults and its remote configuration. */
+/**
+ * The simulator's test controls: what it received, its faults and its remote configuration.
+ * They act on the state of the test session that `request` carries in its cookie.
+ */
 export class SimulatorClient {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -20,17 +14,17 @@ export class SimulatorClient {
     await this.ok(this.request.post('/__simulator/reset'));
   }
 
-  async requests(action?: string): Promise<RecordedRequest[]> {
+  async requests(action?: string): Promise<RequestRecord[]> {
     const query = action === undefined ? '' : `?action=${encodeURIComponent(action)}`;
     const response = await this.ok(this.request.get(`/__simulator/requests${query}`));
-    return (await response.json()) as RecordedRequest[];
+    return (await response.json()) as RequestRecord[];
   }
 
-  async fault(action: string, fault: Fault, delayMs?: number): Promise<void> {
+  async fault(action: string, fault: FaultMode | null, delayMs?: number): Promise<void> {
     await this.ok(this.request.post('/__simulator/faults', { data: { action, fault, delayMs } }));
   }
 
-  async configure(flags: Record<string, unknown>): Promise<void> {
+  async configure(flags: Partial<InitConfigFlags>): Promise<void> {
     await this.ok(this.request.post('/__simulator/config', { data: flags }));
   }
 
