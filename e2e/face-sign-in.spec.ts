@@ -1,0 +1,68 @@
+import config from '../playwright.config';
+import { AppScreen, TEXT } from './app-screen';
+import { expect, test } from './fixtures';
+
+const launchOptions = config.use?.launchOptions ?? {};
+// Chromium's fake camera: a moving test picture of 640 × 480.
+test.use({
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
+  },
+});
+
+/** Width and height from a PNG data URL's header. */
+function pngSize(dataUrl: string): [number, number] {
+  const prefix = 'data:image/png;base64,';
+  expect(dataUrl.startsWith(prefix)).toBe(true);
+  const bytes = Buffer.from(dataUrl.slice(prefix.length), 'base64');
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test.describe('face sign-in in a browser', () => {
+  test('sends one 640 × 480 PNG frame of the camera and opens the platform', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await context.grantPermissions(['camera']);
+    await simulator.configure({ rekognition_view: true, rekognition_on: true });
+    const app = new AppScreen(page);
+    await app.open();
+    await page.getByRole('button', { name: TEXT.FACEID }).click();
+    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeVisible();
+    await expect(page.getByText(TEXT.TAKING_CAPTURE)).toBeVisible();
+    await app.expectPlatformFor('Lucía');
+
+    const [request] = await simulator.requests('directLogInFaceId');
+    const sent = JSON.parse(request.body) as { data: Record<string, string> };
+    expect(Object.keys(sent.data)).toEqual(['img']);
+    expect(pngSize(sent.data['img'])).toEqual([640, 480]);
+  });
+
+  test('with the service switch off shows the alert and sends nothing', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.configure({ rekognition_view: true, rekognition_on: false });
+    const app = new AppScreen(page);
+    await app.open();
+    await page.getByRole('button', { name: TEXT.FACEID }).click();
+    await expect(page.getByText(TEXT['MENSAJE-NO-FACEID-ACTIVADO'])).toBeVisible();
+    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeHidden();
+    await page.waitForTimeout(2500);
+    expect(await simulator.requests('directLogInFaceId')).toEqual([]);
+  });
+
+  test('with the camera refused says so and sends nothing', async ({ page, simulator }) => {
+    await simulator.configure({ rekognition_view: true, rekognition_on: true });
+    const app = new AppScreen(page);
+    await app.open();
+    await page.getByRole('button', { name: TEXT.FACEID }).click();
+    await expect(page.getByText(TEXT.NO_CAMERA_PERMISSIONS)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeHidden();
+    await page.waitForTimeout(2500);
+    expect(await simulator.requests('directLogInFaceId')).toEqual([]);
+  });
+});
