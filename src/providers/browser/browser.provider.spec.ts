@@ -320,6 +320,25 @@ describe('BrowserProvider', () => {
     expect(saveToken).toHaveBeenCalledTimes(2);
   });
 
+  it('stops polling the previous browser at a new opening, and polls the new one from its first load', async () => {
+    const bridge = createBridge('android');
+    const first = await openOn(bridge);
+    first.loadStop(PLATFORM_PAGE);
+    await poll(first, new PageStorage());
+    const second = await openOn(bridge);
+    const sentToFirst = first.codes.length;
+    await vi.advanceTimersByTimeAsync(3 * POLL_PERIOD_MS);
+    expect(first.codes.length).toBe(sentToFirst);
+    expect(second.codes).toEqual([]);
+    // A late load of the previous browser starts nothing either.
+    first.loadStop(PLATFORM_PAGE);
+    await vi.advanceTimersByTimeAsync(3 * POLL_PERIOD_MS);
+    expect(first.codes.length).toBe(sentToFirst);
+    second.loadStop(PLATFORM_PAGE);
+    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS);
+    expect(second.codes).toEqual([READ_SCRIPT]);
+  });
+
   it('does nothing on a read that fails or whose answer holds no record', async () => {
     const bridge = createBridge('android');
     const window = await openOn(bridge);

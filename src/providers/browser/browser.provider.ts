@@ -80,6 +80,8 @@ export class BrowserProvider {
 
   /** Begins the page watch of the browser just opened. */
   readLocalStorage(window: InAppBrowserWindow, url: string): void {
+    // The new browser is polled from its first end of page load, and the old one no more.
+    this.stopPolling();
     this.logIn = false;
     this.appInfo = appInfoText(this.platformName);
     const watch: PageWatch = {
