@@ -1,15 +1,7 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+import { capacitorConfig } from './scripts/native/capacitor-config';
+import { readNativeSettings } from './scripts/native/native-settings';
+import { readNativeSources } from './scripts/native/native-sources';
 
-const config: CapacitorConfig = {
-  appId: 'app.velantra.mobile',
-  appName: 'Velantra',
-  webDir: 'www',
-  plugins: {
-    // The app hides the launch screen itself, once the remote configuration has answered.
-    SplashScreen: {
-      launchAutoHide: false,
-    },
-  },
-};
-
-export default config;
+// Read by the Capacitor command line tool at every `cap` command, in the project folder, with the
+// operator's environment.
+export default capacitorConfig(readNativeSettings(process.env), readNativeSources(process.cwd()));

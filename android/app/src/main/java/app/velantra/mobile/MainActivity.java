@@ -1,0 +1,5 @@
+package app.velantra.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
