@@ -27,11 +27,11 @@ import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
 import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { TOAST_DURATION_MS } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
 import { CameraStream, CameraTrack, WEB_CAMERA } from '../../platform/web-camera/web-camera';
 import { ModalPasswordPage } from '../modal-password/modal-password.page';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
+import { Dismissible, dismissOverlay, showShortMessage } from '../screen-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { readDirectLink } from './direct-link';
 import { SavedSignIn } from './saved-sign-in';
@@ -52,10 +52,6 @@ export const FACE_FRAME_HEIGHT = 480;
 interface FaceAttempt {
   stream?: CameraStream;
   ended: boolean;
-}
-
-interface Dismissible {
-  dismiss(): Promise<boolean>;
 }
 
 /**
@@ -189,8 +185,8 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.dismiss(this.toastMensaje);
-    this.dismiss(this.loading);
+    dismissOverlay(this.toastMensaje);
+    dismissOverlay(this.loading);
   }
 
   ngOnDestroy(): void {
@@ -235,11 +231,11 @@ export class HomePage implements OnDestroy {
     const opened = await this.browser.open(url);
     if (opened) {
       this.detectarCerrarSesion();
-      this.dismiss(this.loading);
+      dismissOverlay(this.loading);
       return;
     }
     // No browser could be opened: the screen must be usable again.
-    this.dismiss(this.loading);
+    dismissOverlay(this.loading);
     this.toast(this.global.traductor('ERROR_SERVIDOR'));
   }
 
@@ -355,13 +351,7 @@ export class HomePage implements OnDestroy {
 
   /** Shows a short message at the bottom of the screen and remembers it. */
   toast(message: string | undefined): void {
-    this.toastController
-      .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
-      .then((toast) => {
-        this.toastMensaje = toast;
-        return toast.present();
-      })
-      .catch(() => undefined);
+    showShortMessage(this.toastController, message, (toast) => (this.toastMensaje = toast));
   }
 
   /** Every second, until it has closed the browser after the page's logout. */
@@ -394,12 +384,12 @@ export class HomePage implements OnDestroy {
       reply = await this.database.llamada({ option: 'User', action, data });
     } catch {
       this.toast(this.global.traductor('ERROR_SERVIDOR'));
-      this.dismiss(this.loading);
+      dismissOverlay(this.loading);
       this.linkSignInEnded(false);
       return;
     }
     if (!isSuccess(reply.Error)) {
-      this.dismiss(this.loading);
+      dismissOverlay(this.loading);
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
       this.linkSignInEnded(false);
       return;
@@ -439,10 +429,6 @@ export class HomePage implements OnDestroy {
   private stopLogoutWatch(): void {
     clearInterval(this.logoutWatch);
     this.logoutWatch = undefined;
-  }
-
-  private dismiss(overlay: Dismissible | undefined): void {
-    overlay?.dismiss().catch(() => undefined);
   }
 }
 

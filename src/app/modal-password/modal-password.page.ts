@@ -4,12 +4,9 @@ import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';
 import { ServiceReply } from '../../providers/database/service-request';
-import { GlobalProvider, TOAST_DURATION_MS } from '../../providers/global/global.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { Dismissible, dismissOverlay, showShortMessage } from '../screen-overlays';
 import { ModalPasswordResult } from './modal-password-result';
-
-interface Dismissible {
-  dismiss(): Promise<boolean>;
-}
 
 /** The dialog in which a learner asks for an e-mailed, password-less access link. */
 @Component({
@@ -47,7 +44,7 @@ export class ModalPasswordPage {
       reply = await this.database.llamada(resetPassRequest(this.email().toLocaleLowerCase()));
     } catch {
       this.toast(this.global.traductor('ERROR_SERVIDOR'));
-      this.dismiss(this.loading);
+      dismissOverlay(this.loading);
       return;
     }
     if (isSuccess(reply.Error)) {
@@ -55,14 +52,14 @@ export class ModalPasswordPage {
       await this.cerrarModal();
       return;
     }
-    this.dismiss(this.loading);
+    dismissOverlay(this.loading);
     this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
   }
 
   /** Dismisses the dialog's message and indicator and closes it with its result. */
   async cerrarModal(): Promise<void> {
-    this.dismiss(this.toastMensaje);
-    this.dismiss(this.loading);
+    dismissOverlay(this.toastMensaje);
+    dismissOverlay(this.loading);
     const result: ModalPasswordResult = {
       mensajeEnviado: this.mensajeEnviado,
       email: this.email().toLocaleLowerCase(),
@@ -72,16 +69,6 @@ export class ModalPasswordPage {
 
   /** Shows a short message at the bottom of the screen and remembers it. */
   toast(message: string | undefined): void {
-    this.toastController
-      .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
-      .then((toast) => {
-        this.toastMensaje = toast;
-        return toast.present();
-      })
-      .catch(() => undefined);
-  }
-
-  private dismiss(overlay: Dismissible | undefined): void {
-    overlay?.dismiss().catch(() => undefined);
+    showShortMessage(this.toastController, message, (toast) => (this.toastMensaje = toast));
   }
 }

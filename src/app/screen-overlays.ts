@@ -1,0 +1,30 @@
+import { ToastController } from '@ionic/angular';
+import { TOAST_DURATION_MS } from '../providers/global/global.provider';
+
+/** A loading indicator or short message that a screen keeps a reference to. */
+export interface Dismissible {
+  dismiss(): Promise<boolean>;
+}
+
+/** Takes the overlay away if there is one; one that is already gone is no failure. */
+export function dismissOverlay(overlay: Dismissible | undefined): void {
+  overlay?.dismiss().catch(() => undefined);
+}
+
+/**
+ * Shows a short message at the bottom of the screen and hands it to `remember` once made, so the
+ * screen can dismiss it when it is left. A message that cannot be shown is dropped.
+ */
+export function showShortMessage(
+  toasts: Pick<ToastController, 'create'>,
+  message: string | undefined,
+  remember: (toast: Dismissible) => void,
+): void {
+  toasts
+    .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
+    .then((toast) => {
+      remember(toast);
+      return toast.present();
+    })
+    .catch(() => undefined);
+}
