@@ -1,6 +1,8 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { settle } from '../testing/deferred';
+import { TestBed } from '@angular/core/testing';
+import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
+import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
 import { APP_BADGE, AppBadge } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES, AppDirectories } from './app-directories/app-directories';
@@ -18,18 +20,11 @@ import { NATIVE_TOAST, NativeToast } from './native-toast/native-toast';
 import { providePlatform } from './provide-platform';
 import { LazyPushClient } from './push-client/lazy-push-client';
 import { PUSH_CLIENT, PushClient } from './push-client/push-client';
-
-// The test runner's own process, where a promise rejection that nobody handles is reported.
-declare const process: {
-  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-};
+import { WEB_CAMERA } from './web-camera/web-camera';
 
 describe('the facilities fetched on first use', () => {
   it('are plain objects: tearing the injector down loads nothing, and a promise of one settles', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
+    const unhandled = await unhandledRejectionsDuring(async () => {
       const injector = createEnvironmentInjector(
         [providePlatform(false)],
         TestBed.inject(EnvironmentInjector),
@@ -43,6 +38,8 @@ describe('the facilities fetched on first use', () => {
         injector.get(APP_DIRECTORIES),
         injector.get(FILE_PREVIEWER),
         injector.get(NATIVE_TOAST),
+        injector.get(CAMERA_PREVIEW),
+        injector.get(WEB_CAMERA),
       ];
       for (const facility of facilities) {
         expect('then' in facility).toBe(false);
@@ -50,11 +47,8 @@ describe('the facilities fetched on first use', () => {
         await expect(Promise.resolve(facility)).resolves.toBe(facility);
       }
       injector.destroy();
-      await settle();
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    });
+    expect(unhandled).toEqual([]);
   });
 
   it('fetch the code once, for every method, and forward the arguments', async () => {
