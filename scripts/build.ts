@@ -1,3 +1,4 @@
+import { builtPagePath, writePagePolicy } from './csp/built-page';
 import {
   defineArguments,
   readDeploymentSettings,
@@ -17,7 +18,22 @@ async function build(): Promise<number> {
   console.log(
     `Building for ${settings.PLATFORM_URL} (notifications: ${settings.NOTIFICATIONS_URL})`,
   );
-  return runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...process.argv.slice(2)]);
+  const args = process.argv.slice(2);
+  const built = await runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...args]);
+  if (built !== 0) {
+    return built;
+  }
+  // The page's policy names the deployment's addresses, so it is written after the build.
+  const page = builtPagePath(process.cwd(), args);
+  try {
+    writePagePolicy(page, settings);
+  } catch (error) {
+    console.error(
+      `Cannot secure ${page}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return 1;
+  }
+  return 0;
 }
 
 void build().then((code) => process.exit(code));

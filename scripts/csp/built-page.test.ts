@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { builtPagePath, writePagePolicy } from './built-page';
+
+describe('the built host page', () => {
+  const cases: readonly (readonly [string, readonly string[], string])[] = [
+    ['as angular.json places it', [], '/repo/www/index.html'],
+    ['under other build flags', ['--configuration', 'development'], '/repo/www/index.html'],
+    ['under an absolute output path', ['--output-path=/tmp/out'], '/tmp/out/browser/index.html'],
+    ['under a relative output path', ['--output-path', 'dist'], '/repo/dist/browser/index.html'],
+  ];
+  for (const [what, args, expected] of cases) {
+    it(`is found ${what}`, () => assert.equal(builtPagePath('/repo', args), expected));
+  }
+
+  const folder = mkdtempSync(join(tmpdir(), 'page-policy-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('gets the policy written in place, once', () => {
+    const file = join(folder, 'index.html');
+    writeFileSync(file, '<html><head><meta charset="utf-8"></head><body></body></html>');
+    const addresses = {
+      PLATFORM_URL: 'https://campus.example.org/ws/',
+      NOTIFICATIONS_URL: 'https://push.example.org/ws/',
+    };
+    writePagePolicy(file, addresses);
+    assert.match(
+      readFileSync(file, 'utf8'),
+      /<meta charset="utf-8">\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*frame-src https:\/\/campus\.example\.org; /,
+    );
+    // A page that has its policy already is not given a second one.
+    assert.throws(() => writePagePolicy(file, addresses), /already carries/);
+  });
+});

@@ -1,0 +1,32 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+import type { PolicyAddresses } from './content-security-policy';
+import { withPolicy } from './page-policy';
+
+/**
+ * The host page that a build with these arguments writes: www/index.html as angular.json sets it,
+ * or, under an --output-path given on the command line, its browser folder's.
+ */
+export function builtPagePath(root: string, args: readonly string[]): string {
+  let outputPath: string | undefined;
+  args.forEach((arg, index) => {
+    if (arg === '--output-path') {
+      outputPath = args[index + 1];
+    } else if (arg.startsWith('--output-path=')) {
+      outputPath = arg.slice('--output-path='.length);
+    }
+  });
+  if (outputPath === undefined) {
+    return join(root, 'www', 'index.html');
+  }
+  return join(
+    isAbsolute(outputPath) ? outputPath : join(root, outputPath),
+    'browser',
+    'index.html',
+  );
+}
+
+/** Puts the deployment's policy into the built page, in place. */
+export function writePagePolicy(file: string, addresses: PolicyAddresses): void {
+  writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), addresses));
+}
