@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { applyNativeSettings, NATIVE_PLACEMENTS, placeSettings } from './apply-native-settings';
+import { DEFAULT_NATIVE_SETTINGS, type NativeSettings } from './native-settings';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const FILES = Object.keys(NATIVE_PLACEMENTS);
+const [GRADLE = '', STRINGS = '', PROJECT = '', PLIST = ''] = FILES;
+
+const CAMPUS: NativeSettings = {
+  BUNDLE_ID: 'org.example.Campus2',
+  APP_NAME: `@L'École "Co" & <x> \\`,
+  NATIVE_LOGGING: 'none',
+};
+
+describe('the deployment written into the native projects', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'native-settings-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  for (const file of FILES) {
+    cpSync(join(ROOT, file), join(folder, file), { recursive: true });
+  }
+  const read = (file: string) => readFileSync(join(folder, file), 'utf8');
+  const committed = new Map(FILES.map((file) => [file, read(file)]));
+
+  it('finds the committed projects already carrying the defaults', () => {
+    assert.deepEqual(applyNativeSettings(folder, DEFAULT_NATIVE_SETTINGS), []);
+  });
+
+  it('puts another id and name in every place, escaped for each file', () => {
+    assert.deepEqual(applyNativeSettings(folder, CAMPUS).sort(), [...FILES].sort());
+    assert.match(read(GRADLE), /\n\s+applicationId "org\.example\.Campus2"\n/);
+    // The Java package of the sources stays: Android keeps it apart from the application id.
+    assert.match(read(GRADLE), /namespace "app\.velantra\.mobile"/);
+    const name = String.raw`\@L\'École \"Co\" &amp; &lt;x&gt; \\`;
+    assert.ok(read(STRINGS).includes(`<string name="app_name">${name}</string>`));
+    assert.ok(read(STRINGS).includes(`<string name="title_activity_main">${name}</string>`));
+    assert.ok(read(STRINGS).includes('<string name="package_name">org.example.Campus2</string>'));
+    assert.ok(
+      read(STRINGS).includes('<string name="custom_url_scheme">org.example.Campus2</string>'),
+    );
+    assert.equal(
+      read(PROJECT).match(/PRODUCT_BUNDLE_IDENTIFIER = org\.example\.Campus2;/g)?.length,
+      2,
+    );
+    assert.ok(
+      read(PLIST).includes(
+        `<key>CFBundleDisplayName</key>\n\t<string>@L'École "Co" &amp; &lt;x&gt; \\</string>`,
+      ),
+    );
+  });
+
+  it('gives back the committed files byte for byte with the defaults', () => {
+    applyNativeSettings(folder, DEFAULT_NATIVE_SETTINGS);
+    for (const file of FILES) {
+      assert.equal(read(file), committed.get(file), file);
+    }
+  });
+
+  it('stops at a project whose place for a setting is missing or doubled', () => {
+    const placements = NATIVE_PLACEMENTS[GRADLE] ?? [];
+    assert.throws(
+      () => placeSettings(GRADLE, 'android {}', placements, CAMPUS),
+      /expected 1 of applicationId .*found 0/,
+    );
+    assert.throws(
+      () => placeSettings(GRADLE, 'applicationId "a.b"\napplicationId "c.d"', placements, CAMPUS),
+      /found 2/,
+    );
+  });
+});
