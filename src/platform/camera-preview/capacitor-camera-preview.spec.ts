@@ -6,7 +6,7 @@ vi.mock('@capacitor-community/camera-preview', () => ({
 }));
 
 describe('the native camera preview', () => {
-  it('starts the front camera at the placement, in front of the web view', async () => {
+  it('starts the front camera at the placement, in front of the web view, without sound', async () => {
     await new CapacitorCameraPreview().start({
       x: 32,
       y: 72,
@@ -21,6 +21,7 @@ describe('the native camera preview', () => {
       height: 787,
       toBack: false,
       position: 'front',
+      disableAudio: true,
     });
   });
 

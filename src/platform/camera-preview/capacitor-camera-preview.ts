@@ -3,7 +3,8 @@ import { CameraPreview, PictureRequest, PreviewPlacement } from './camera-previe
 
 export class CapacitorCameraPreview implements CameraPreview {
   start(placement: PreviewPlacement): Promise<void> {
-    return CameraPreviewPlugin.start({ ...placement, position: 'front' });
+    // No microphone: the app takes still pictures and declares no use of one.
+    return CameraPreviewPlugin.start({ ...placement, position: 'front', disableAudio: true });
   }
 
   async capture(request: PictureRequest): Promise<string> {
