@@ -3,10 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  HostListener,
   OnDestroy,
   ViewChild,
+  afterRenderEffect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -83,6 +86,13 @@ export class HomePage implements OnDestroy {
   private logoutWatch?: ReturnType<typeof setInterval>;
   private linkInAddress = false;
   private linkSignInPending = false;
+  /** A press that began on the login form and has not been released yet. */
+  private pressing = false;
+  /** The form whose field lost the focus during that press: it goes back once the press is over. */
+  private restoreAfterPress?: EventTarget | null;
+  private readonly faceIdButton = viewChild<ElementRef<HTMLButtonElement>>('faceIdButton');
+  private readonly faceCapture = viewChild<ElementRef<HTMLElement>>('faceCapture');
+  private readonly faceCaptureClose = viewChild<ElementRef<HTMLButtonElement>>('faceCaptureClose');
 
   readonly formulario = { email: signal(''), password: signal('') };
   readonly savedData = signal<SavedData>('not-looked-up');
@@ -130,6 +140,7 @@ export class HomePage implements OnDestroy {
     this.detectarUrl();
     this.push.clearNotifications();
     this.platform.onResume(() => this.push.clearNotifications());
+    this.moveFocusWithFaceCapture();
   }
 
   /** Takes the platform name, then signs in from a direct link in the start address. */
@@ -369,8 +380,68 @@ export class HomePage implements OnDestroy {
     }, LOGOUT_WATCH_MS);
   }
 
-  protected onFocusChange(focused: boolean): void {
-    this.hideIcon.set(focused);
+  protected onFormFocusIn(event: FocusEvent): void {
+    if (isFieldOf(event.currentTarget, event.target)) {
+      this.hideIcon.set(true);
+    }
+  }
+
+  /**
+   * A field's focus leaving the form brings the logo back. A press on one of the form's buttons
+   * takes the focus at its start, and moving the form then would put the button away from under
+   * the finger before the release: during a press the form stays until the press is over.
+   */
+  protected onFormFocusOut(event: FocusEvent): void {
+    const form = event.currentTarget;
+    if (!isFieldOf(form, event.target) || isFieldOf(form, event.relatedTarget)) {
+      return;
+    }
+    if (this.pressing) {
+      this.restoreAfterPress = form;
+      return;
+    }
+    this.hideIcon.set(false);
+  }
+
+  protected onFormPointerDown(): void {
+    this.pressing = true;
+  }
+
+  // The release's click goes to the element under the pointer before the screen is redrawn.
+  @HostListener('window:pointerup')
+  @HostListener('window:pointercancel')
+  protected onPressEnd(): void {
+    const form = this.restoreAfterPress;
+    this.pressing = false;
+    this.restoreAfterPress = undefined;
+    if (form !== undefined && !isFieldOf(form, this.window?.document.activeElement ?? null)) {
+      this.hideIcon.set(false);
+    }
+  }
+
+  /**
+   * The face-capture dialog takes the focus onto its close button when it opens and hands it back
+   * to the face recognition button when it closes, unless the focus has gone elsewhere meanwhile.
+   */
+  private moveFocusWithFaceCapture(): void {
+    let wasOpen = false;
+    afterRenderEffect(() => {
+      const open = this.alertTakeCapture();
+      if (open) {
+        this.faceCaptureClose()?.nativeElement.focus();
+      } else if (wasOpen) {
+        const focused = this.window?.document.activeElement ?? null;
+        const dialog = this.faceCapture()?.nativeElement;
+        if (
+          focused === null ||
+          focused === this.window?.document.body ||
+          dialog?.contains(focused)
+        ) {
+          this.faceIdButton()?.nativeElement.focus();
+        }
+      }
+      wasOpen = open;
+    });
   }
 
   private async signIn(action: SignInAction, data: JsonRecord): Promise<void> {
@@ -430,6 +501,13 @@ export class HomePage implements OnDestroy {
     clearInterval(this.logoutWatch);
     this.logoutWatch = undefined;
   }
+}
+
+/** Whether `target` is one of the text fields of `form`. */
+function isFieldOf(form: EventTarget | null, target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLInputElement && form instanceof HTMLFormElement && target.form === form
+  );
 }
 
 function stopTracks(stream: CameraStream): void {
