@@ -1,0 +1,88 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, LaunchOptions, Page } from '@playwright/test';
+import config from '../playwright.config';
+import { AppScreen, LUCIA, TEXT } from './app-screen';
+import { expect } from './fixtures';
+
+const launchOptions = config.use?.launchOptions ?? {};
+
+/** The suite's browser with Chromium's fake camera, so that the face-capture dialog can open. */
+export const withFakeCamera: LaunchOptions = {
+  ...launchOptions,
+  args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
+};
+
+/** The colour schemes the device may ask for. */
+export const SCHEMES = ['light', 'dark'] as const;
+
+/** The login form, empty. */
+export async function showLoginForm(app: AppScreen): Promise<void> {
+  await app.open();
+  await expect(app.userName).toBeVisible();
+}
+
+/** The saved-user card of a learner who signed in before. */
+export async function showSavedCard(app: AppScreen): Promise<void> {
+  await app.open();
+  await app.signIn(LUCIA.email, LUCIA.password);
+  await app.expectPlatformFor('Lucía');
+  await app.open();
+  await expect(app.savedCard).toBeVisible();
+  await expect(app.savedCard.locator('img.avatar')).toHaveJSProperty('complete', true);
+}
+
+/** The access-link dialog, opened from the login form and done with its entrance. */
+export async function showAccessLinkDialog(app: AppScreen): Promise<void> {
+  await showLoginForm(app);
+  await app.page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
+  await expect(app.page.locator('app-modal-password').getByRole('textbox')).toBeVisible();
+  await expect(app.page.locator('ion-modal')).toHaveClass(/show-modal/);
+  await app.page
+    .locator('ion-modal')
+    .evaluate((modal) =>
+      Promise.all(modal.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+}
+
+/**
+ * The face-capture dialog, held open: its picture is taken on a timer, so the page's clock is
+ * installed before the app starts and stopped once the dialog is up. The page then moves on only
+ * through `runFor` (see `settle` and `scan`).
+ */
+export async function showFaceCapture(app: AppScreen, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['camera']);
+  await app.page.clock.install();
+  await showLoginForm(app);
+  await app.page.getByRole('button', { name: TEXT.FACEID }).click();
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100);
+  await settle(app.page);
+  await expect(faceCaptureDialog(app.page)).toBeVisible();
+}
+
+export function faceCaptureDialog(page: Page) {
+  return page.getByRole('dialog', { name: TEXT.ACCESS_FACEID });
+}
+
+/** Lets a page whose clock is stopped redraw, a few milliseconds of its time at most. */
+export async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(50);
+}
+
+/**
+ * The page's accessibility violations, each as its rule and where. The scanner waits on the
+ * page's timers, so on a page whose clock is stopped the clock is moved on a millisecond at a time
+ * until it is done; it then runs in the page itself, since the clock is the whole context's and
+ * the scanner's usual last step opens and closes a page of its own.
+ */
+export async function scan(page: Page, clockStopped = false): Promise<string[]> {
+  let done = false;
+  const results = new AxeBuilder({ page })
+    .setLegacyMode(clockStopped)
+    .analyze()
+    .finally(() => (done = true));
+  while (clockStopped && !done) {
+    await page.clock.runFor(1);
+  }
+  const { violations } = await results;
+  return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(' ')}`);
+}
