@@ -1,0 +1,22 @@
+import en from '../../src/assets/i18n/en.json';
+
+/** The bench's own simulator port, apart from those of `npm start` and the end-to-end tests. */
+export const BENCH_PORT = 8160;
+/** The browser's address of the app: the host name the build's service addresses use. */
+export const BENCH_ORIGIN = `http://localhost:${BENCH_PORT}`;
+/** Where the reference page is served, beside the built app. */
+export const REFERENCE_PATH = '/bench-reference.html';
+
+export const THROTTLE_RATE = 4;
+/** Cold starts of the app, each followed by one of the reference page. */
+export const COLD_START_RUNS = 9;
+/** Sign-ins, each with one bridge measurement and one logout reaction. */
+export const PLATFORM_RUNS = 10;
+
+/** Texts of the sign-in screen in the bench browser's language. */
+export const TEXT = en;
+export const DEMO_ACCOUNT = { email: 'lucia.martin@example.com', password: 'Aprende2026' };
+
+/** Characters in the platform page's local storage (keys and values), for the two bridge costs. */
+export const SMALL_STORAGE_CHARS = 1000;
+export const LARGE_STORAGE_CHARS = 5_000_000;
