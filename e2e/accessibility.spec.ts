@@ -141,8 +141,11 @@ test.describe('focus and dialogs', () => {
       const closeButton = dialog.getByRole('button', { name: TEXT.CERRAR });
       await expect(closeButton).toBeFocused();
       // The screen behind the dialog is out of reach while it is open.
-      await page.keyboard.press('Tab');
-      expect(await focusIsIn(page, '.screen')).toBe(false);
+      for (const key of ['Tab', 'Shift+Tab']) {
+        await closeButton.focus();
+        await page.keyboard.press(key);
+        expect(await focusIsIn(page, '.screen')).toBe(false);
+      }
       await closeButton.focus();
       if (close === 'its close button') {
         await closeButton.click();
