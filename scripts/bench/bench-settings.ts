@@ -9,9 +9,9 @@ export const REFERENCE_PATH = '/bench-reference.html';
 
 export const THROTTLE_RATE = 4;
 /** Cold starts of the app, each followed by one of the reference page. */
-export const COLD_START_RUNS = 9;
+export const COLD_START_RUNS = 11;
 /** Sign-ins, each with one bridge measurement and one logout reaction. */
-export const PLATFORM_RUNS = 10;
+export const PLATFORM_RUNS = 15;
 
 /** Texts of the sign-in screen in the bench browser's language. */
 export const TEXT = en;
