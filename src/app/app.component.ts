@@ -36,6 +36,8 @@ export class AppComponent {
     const codigo = this.detectarIdioma();
     this.translate.setFallbackLang(codigo);
     this.idiomaSeleccionado = this.translate.getFallbackLang() ?? codigo;
+    // The sign-in screen reads the saved record first thing: open the store meanwhile.
+    this.database.prepareStorage();
     this.initializeApp();
   }
 

@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TOAST_DURATION_MS } from '../providers/global/global.provider';
 
 /** A loading indicator or short message that a screen keeps a reference to. */

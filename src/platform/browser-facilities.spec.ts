@@ -2,7 +2,7 @@ import { BrowserAppBadge } from './app-badge/browser-app-badge';
 import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
 import { BrowserPushClient } from './push-client/browser-push-client';
 import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 describe('browser facilities', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -1,6 +1,6 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
@@ -28,6 +28,7 @@ import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
+import { toolkitToasts } from './toolkit-toasts';
 import { MediaDevicesWebCamera } from './web-camera/media-devices-web-camera';
 import { WEB_CAMERA } from './web-camera/web-camera';
 
@@ -139,15 +140,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     {
       provide: NATIVE_TOAST,
       useFactory: () => {
-        const toasts = inject(ToastController);
+        const injector = inject(Injector);
         return new LazyNativeToast(() =>
           native
             ? import('./native-toast/capacitor-native-toast').then(
                 (m) => new m.CapacitorNativeToast(),
               )
-            : import('./native-toast/browser-native-toast').then(
-                (m) => new m.BrowserNativeToast(toasts),
-              ),
+            : Promise.all([
+                import('./native-toast/browser-native-toast'),
+                toolkitToasts(injector),
+              ]).then(([m, toasts]) => new m.BrowserNativeToast(toasts)),
         );
       },
     },

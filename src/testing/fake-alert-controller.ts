@@ -1,4 +1,4 @@
-import { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core/components';
 
 /** Stands in for the toolkit's alert controller; `alerts` holds the options of every alert shown. */
 export class FakeAlertController {

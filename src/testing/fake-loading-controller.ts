@@ -1,4 +1,4 @@
-import { LoadingOptions } from '@ionic/angular';
+import type { LoadingOptions } from '@ionic/core/components';
 import { Deferred, deferred } from './deferred';
 
 /** A loading indicator as a test sees it. */

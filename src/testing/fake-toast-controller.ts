@@ -1,4 +1,4 @@
-import { ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/core/components';
 import { FakeFailure, answerAs } from './fake-failure';
 
 /** A toast as a test sees it: the options it was made with and what happened to it. */

@@ -2,13 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import { BrowserProvider } from '../../providers/browser/browser.provider';
 import { JsonValue } from '../../providers/database/service-request';

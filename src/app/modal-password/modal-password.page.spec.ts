@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { provideServiceTesting } from '../../testing/service-testing';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';

@@ -1,4 +1,4 @@
-import type { ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/core/components';
 import { NativeToast, NativeToastPosition } from './native-toast';
 import { toastMilliseconds } from './toast-duration';
 

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PlatformInfo } from './platform-info';
 
 /** A desktop or mobile browser: no native platform name; the tab coming back counts as a resume. */

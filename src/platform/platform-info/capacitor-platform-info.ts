@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PlatformInfo, PlatformName } from './platform-info';
 
 export class CapacitorPlatformInfo implements PlatformInfo {

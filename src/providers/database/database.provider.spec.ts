@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage';
-import { deferred } from '../../testing/deferred';
+import { deferred, settle } from '../../testing/deferred';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { DatabaseProvider } from './database.provider';
@@ -238,6 +238,24 @@ describe('DatabaseProvider opening the device store', () => {
     await database.guardarStorage('usuarioLogin', { email: 'a@b.c' });
     await expect(database.cargarStorage('usuarioLogin')).resolves.toEqual({ email: 'a@b.c' });
     await database.eliminarClaveStorage('usuarioLogin');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the store ahead of its first use, once, and a failed early opening is tried again', async () => {
+    const open = vi
+      .fn<() => Promise<Storage>>()
+      .mockRejectedValueOnce(new Error('store unavailable'))
+      .mockImplementation(() => new Storage().create());
+    TestBed.configureTestingModule({
+      providers: [...provideServiceTesting(), { provide: DEVICE_STORE, useValue: open }],
+    });
+    const database = TestBed.inject(DatabaseProvider);
+    expect(open).not.toHaveBeenCalled();
+    database.prepareStorage();
+    expect(open).toHaveBeenCalledTimes(1);
+    await settle();
+    database.prepareStorage();
+    await expect(database.cargarStorage('nothing-here')).resolves.toBeNull();
     expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -46,6 +46,14 @@ export class DatabaseProvider {
     return this.post(this.URL_NOTIFICACIONES, request);
   }
 
+  /**
+   * Starts opening the device store without waiting for it, so that the first read (the sign-in
+   * screen's saved record) need not wait for the store's code. A failure here is forgotten.
+   */
+  prepareStorage(): void {
+    this.openStorage().catch(() => undefined);
+  }
+
   async guardarStorage(key: string, value: StoredValue): Promise<void> {
     const storage = await this.openStorage();
     await storage.set(key, value);

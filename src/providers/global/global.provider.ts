@@ -1,8 +1,8 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { loadOnce } from '../../platform/load-once';
+import { toolkitToasts } from '../../platform/toolkit-toasts';
 import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';
@@ -23,7 +23,7 @@ export const TOAST_DURATION_MS = 2500;
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly database = inject(DatabaseProvider);
   private readonly learnerDataCode = inject(LEARNER_DATA_CODE);
   private readonly learnerDataLoad = loadOnce(async () => {
@@ -61,7 +61,8 @@ export class GlobalProvider {
    */
   toast(text: string | undefined): void {
     ignoreFailure(async () => {
-      const toast = await this.toastController.create({
+      const toasts = await toolkitToasts(this.injector);
+      const toast = await toasts.create({
         message: text,
         duration: TOAST_DURATION_MS,
         position: 'bottom',
