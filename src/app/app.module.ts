@@ -5,12 +5,12 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { ExactHeadersBackend } from '../providers/database/exact-headers-backend';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideToolkit } from './provide-toolkit';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
@@ -19,7 +19,7 @@ import { createTranslateLoader } from './translate-loader';
   providers: [
     provideZonelessChangeDetection(),
     // Modal dialogs receive their properties as Angular inputs.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideToolkit({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: HttpBackend, useClass: ExactHeadersBackend },

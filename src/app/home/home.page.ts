@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   HostListener,
   OnDestroy,
   ViewChild,
@@ -15,7 +16,6 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
   CAMERA_PREVIEW,
@@ -30,7 +30,6 @@ import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
 import { CameraStream, CameraTrack, WEB_CAMERA } from '../../platform/web-camera/web-camera';
-import { ModalPasswordPage } from '../modal-password/modal-password.page';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
 import { Dismissible, dismissOverlay, showShortMessage } from '../screen-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
@@ -77,7 +76,7 @@ export class HomePage implements OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
   private readonly webCamera = inject(WEB_CAMERA);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -258,7 +257,16 @@ export class HomePage implements OnDestroy {
 
   /** Opens the access-link dialog and confirms a link that was sent. */
   async modalContrasena(): Promise<void> {
-    const modal = await this.modalController.create({
+    // The dialog and the toolkit's modal stay out of the first screen's code.
+    const [{ ModalController }, { ModalPasswordPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../modal-password/modal-password.module'),
+    ]);
+    // The app provides no modal controller up front (it would weigh on the first screen).
+    const dialogs =
+      this.injector.get(ModalController, null) ??
+      Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
+    const modal = await dialogs.create({
       component: ModalPasswordPage,
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
@@ -440,6 +448,11 @@ export class HomePage implements OnDestroy {
       }
       wasOpen = open;
     });
+  }
+
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    this.submitLogin();
   }
 
   private async signIn(action: SignInAction, data: JsonRecord): Promise<void> {

@@ -29,3 +29,6 @@ addIcons({ close, send });
   ],
 })
 export class ModalPasswordPageModule {}
+
+// The sign-in screen fetches the dialog with its module when it first opens it.
+export { ModalPasswordPage } from './modal-password.page';
