@@ -72,8 +72,11 @@ class FakeBridge {
   iAb: FakeInAppBrowserWindow | undefined;
   logout = false;
 
+  constructor(private readonly log: string[]) {}
+
   async open(url: string): Promise<boolean> {
     this.opened.push(url);
+    this.log.push(`browser ${this.opens ? 'opened' : 'refused'}`);
     this.iAb = this.opens ? new FakeInAppBrowserWindow() : undefined;
     return this.opens;
   }
@@ -104,7 +107,7 @@ describe('HomePage', () => {
     loadings = new FakeLoadingController(log);
     alerts = new FakeAlertController();
     saved = new FakeSavedSignIn();
-    bridge = new FakeBridge();
+    bridge = new FakeBridge(log);
     push = { generateToken: vi.fn(), clearNotifications: vi.fn() };
     navigateByUrl = vi.fn(async () => true);
     faceIdActivado = signal<JsonValue | undefined>(true);
@@ -255,7 +258,7 @@ describe('HomePage', () => {
       request.answer(SUCCESS);
       await flush();
       expect(bridge.opened).toEqual(['https://campus.test/home']);
-      expect(log).toEqual(['loading shown: «CARGANDO»', 'loading dismissed']);
+      expect(log).toEqual(['loading shown: «CARGANDO»', 'browser opened', 'loading dismissed']);
       expect(saved.writes).toEqual([SUCCESS.data]);
       expect([page.formulario.email(), page.savedData()]).toEqual([
         'lucia@example.com',
@@ -304,7 +307,11 @@ describe('HomePage', () => {
       await submit(page, 'lucia@example.com', 'secret');
       signInRequests()[0].answer(SUCCESS);
       await flush();
-      expect(log.slice(1)).toEqual(['loading dismissed', 'toast: «ERROR_SERVIDOR» 2500 bottom']);
+      expect(log.slice(1)).toEqual([
+        'browser refused',
+        'loading dismissed',
+        'toast: «ERROR_SERVIDOR» 2500 bottom',
+      ]);
       expect(saved.writes.length).toBe(1);
       await vi.advanceTimersByTimeAsync(3 * LOGOUT_WATCH_MS);
       expect(saved.removed).toBe(0);

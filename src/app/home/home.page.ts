@@ -256,7 +256,14 @@ export class HomePage implements OnDestroy {
   }
 
   /** Opens the access-link dialog and confirms a link that was sent. */
-  async modalContrasena(): Promise<void> {
+  modalContrasena(): Promise<void> {
+    // The dialog's code may fail to arrive (no network on the web): say so rather than nothing.
+    return this.openAccessLinkDialog().catch(() =>
+      this.toast(this.global.traductor('ERROR_SERVIDOR')),
+    );
+  }
+
+  private async openAccessLinkDialog(): Promise<void> {
     // The dialog and the toolkit's modal stay out of the first screen's code.
     const [{ ModalController }, { ModalPasswordPage }] = await Promise.all([
       import('@ionic/angular/modal-controller'),

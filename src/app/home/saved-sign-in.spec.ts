@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseProvider, StoredValue } from '../../providers/database/database.provider';
+import { deferred } from '../../testing/deferred';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { SAVED_SIGN_IN_KEY, SavedSignIn } from './saved-sign-in';
 
@@ -15,7 +16,13 @@ class MemoryStore {
     return this.values.get(key) ?? null;
   }
 
+  /** Holds back the next write until it settles, as a slow store would. */
+  hold?: Promise<void>;
+
   async guardarStorage(key: string, value: StoredValue): Promise<void> {
+    const hold = this.hold;
+    this.hold = undefined;
+    await hold;
     this.values.set(key, value);
   }
 
@@ -115,5 +122,36 @@ describe('SavedSignIn', () => {
     expect(store.values.size).toBe(0);
     expect(fakes.credentialStore.secrets.size).toBe(0);
     await expect(saved.read()).resolves.toBeNull();
+  });
+
+  it('carries out writes and removals one after another, so two learners never mix', async () => {
+    const slowStore = deferred<void>();
+    store.hold = slowStore.promise;
+    const first = saved.write({ ...reply, email: 'a@example.com', externalLogin: 'credential-a' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = saved.write({ ...reply, email: 'b@example.com', externalLogin: 'credential-b' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    slowStore.resolve();
+    await Promise.all([first, second]);
+    await expect(saved.read()).resolves.toMatchObject({
+      email: 'b@example.com',
+      password: 'credential-b',
+    });
+    const writing = saved.write(reply);
+    const removing = saved.remove();
+    await Promise.all([writing, removing]);
+    await expect(saved.read()).resolves.toBeNull();
+    expect(fakes.credentialStore.secrets.size).toBe(0);
+  });
+
+  it('goes on with the next change after one that failed', async () => {
+    fakes.credentialStore.failing = true;
+    const failing = saved.write(reply);
+    const next = saved.write({ ...reply, externalLogin: 'second-try' });
+    await expect(failing).rejects.toThrow();
+    fakes.credentialStore.failing = false;
+    await next.catch(() => undefined);
+    await saved.write(reply);
+    await expect(saved.read()).resolves.toMatchObject({ password: 'issued-credential' });
   });
 });

@@ -23,6 +23,8 @@ export const SAVED_SIGN_IN_KEY = 'usuarioLogin';
 export class SavedSignIn {
   private readonly database = inject(DatabaseProvider);
   private readonly credentials = inject(CREDENTIAL_STORE);
+  /** The latest write or removal: each waits for the one before, so two never interleave. */
+  private changes: Promise<void> = Promise.resolve();
 
   /** The saved record, or null when the key-value store holds none. */
   async read(): Promise<UsuarioLogin | null> {
@@ -42,7 +44,22 @@ export class SavedSignIn {
   }
 
   /** Replaces the saved record with the learner of a sign-in reply's `data`. */
-  async write(reply: JsonRecord): Promise<void> {
+  write(reply: JsonRecord): Promise<void> {
+    return this.inTurn(() => this.replace(reply));
+  }
+
+  /** Deletes both entries. */
+  remove(): Promise<void> {
+    return this.inTurn(() => this.deleteBoth());
+  }
+
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.changes.then(change);
+    this.changes = next.catch(() => undefined);
+    return next;
+  }
+
+  private async replace(reply: JsonRecord): Promise<void> {
     const credential = textOf(reply['externalLogin']);
     // The credential goes first, so that a record never joins the previous learner's credential.
     await (credential === ''
@@ -56,8 +73,7 @@ export class SavedSignIn {
     });
   }
 
-  /** Deletes both entries. */
-  async remove(): Promise<void> {
+  private async deleteBoth(): Promise<void> {
     await Promise.all([
       this.database.eliminarClaveStorage(SAVED_SIGN_IN_KEY),
       this.credentials.remove(SAVED_SIGN_IN_KEY),

@@ -98,6 +98,19 @@ describe('ModalPasswordPage', () => {
     expect(results).toEqual([{ mensajeEnviado: true, email: 'lucia@example.com' }]);
   });
 
+  it('sends the request only once its indicator is on the screen', async () => {
+    const dialog = openDialog('lucia@example.com');
+    loadings.holdPresentation = true;
+    const sending = dialog.enviar();
+    await settle();
+    http.expectNone(TEST_SETTINGS.URL);
+    loadings.loadings[0].shown.resolve();
+    await settle();
+    http.expectOne(TEST_SETTINGS.URL).flush('{"Error":0}');
+    await sending;
+    expect(results).toEqual([{ mensajeEnviado: true, email: 'lucia@example.com' }]);
+  });
+
   it('sends a telephone number unchanged', async () => {
     const dialog = openDialog('0034612345678');
     expect(await send(dialog, { Error: '0' })).toMatchObject({ data: { email: '0034612345678' } });

@@ -31,7 +31,12 @@ export class ModalPasswordPage {
   loading?: Dismissible;
   toastMensaje?: Dismissible;
 
-  async enviar(): Promise<void> {
+  enviar(): Promise<void> {
+    // An indicator that cannot be shown leaves the dialog as it was, ready for another try.
+    return this.send().catch(() => undefined);
+  }
+
+  private async send(): Promise<void> {
     if (this.email() === '') {
       this.toast(this.global.traductor('RELLENE_CAMPO'));
       return;

@@ -339,6 +339,34 @@ describe('BrowserProvider', () => {
     expect(second.codes).toEqual([READ_SCRIPT]);
   });
 
+  it('lets a late answer of the previous page change nothing of the new opening', async () => {
+    const bridge = createBridge('android');
+    const first = await openOn(bridge);
+    first.loadStop(PLATFORM_PAGE);
+    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS);
+    const second = await openOn(bridge);
+    first.answerNext({ us_hash: 'old-learner', logOut: 'true' });
+    await flush();
+    expect(saveToken).not.toHaveBeenCalled();
+    expect([bridge.logIn, bridge.logout]).toEqual([false, false]);
+    expect(first.codes).toEqual([READ_SCRIPT]);
+    second.loadStop(PLATFORM_PAGE);
+    await poll(second, new PageStorage({ us_hash: 'new-learner' }));
+    expect(saveToken.mock.calls).toEqual([['new-learner', 'android']]);
+  });
+
+  it('takes an empty us_hash for no learner', async () => {
+    const bridge = createBridge('android');
+    const window = await openOn(bridge);
+    const page = new PageStorage({ us_hash: '' });
+    window.loadStop(PLATFORM_PAGE);
+    await poll(window, page);
+    await poll(window, page);
+    expect(saveToken).not.toHaveBeenCalled();
+    expect(bridge.logIn).toBe(false);
+    expect(page.items.get('appInfo')).toBe('{"inApp":true,"platformName":"android"}');
+  });
+
   it('does nothing on a read that fails or whose answer holds no record', async () => {
     const bridge = createBridge('android');
     const window = await openOn(bridge);

@@ -135,6 +135,10 @@ export class BrowserProvider {
   }
 
   private actOn(snapshot: PageStorageSnapshot, watch: PageWatch, read: number): void {
+    // A late answer of an earlier opening's page must not act on the current opening.
+    if (this.watch !== watch) {
+      return;
+    }
     // A read sent before the latest removal may still show the request that removal took.
     const staleRequest = read <= watch.readsBeforeRemoval;
     if (!this.logIn) {

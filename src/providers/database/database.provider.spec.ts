@@ -258,4 +258,21 @@ describe('DatabaseProvider opening the device store', () => {
     await expect(database.cargarStorage('nothing-here')).resolves.toBeNull();
     expect(open).toHaveBeenCalledTimes(2);
   });
+
+  it.each([['a text'], [42], [['a', 'list']], [true]])(
+    'reads a stored value that is no record, %j, as nothing',
+    async (value) => {
+      const storage = await new Storage({ name: `not-a-record-${String(value)}` }).create();
+      await storage.set('usuarioLogin', value);
+      TestBed.configureTestingModule({
+        providers: [
+          ...provideServiceTesting(),
+          { provide: DEVICE_STORE, useValue: async () => storage },
+        ],
+      });
+      await expect(
+        TestBed.inject(DatabaseProvider).cargarStorage('usuarioLogin'),
+      ).resolves.toBeNull();
+    },
+  );
 });

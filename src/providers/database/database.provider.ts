@@ -61,8 +61,9 @@ export class DatabaseProvider {
 
   async cargarStorage(key: string): Promise<StoredValue | null> {
     const storage = await this.openStorage();
-    const value: StoredValue | null | undefined = await storage.get(key);
-    return value ?? null;
+    const value: JsonValue | undefined = await storage.get(key);
+    // Only records are ever stored; anything else in the store is none of the app's.
+    return isJsonRecord(value) ? value : null;
   }
 
   async eliminarClaveStorage(key: string): Promise<void> {

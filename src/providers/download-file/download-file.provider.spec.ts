@@ -131,6 +131,29 @@ describe('Download_File_Provider', () => {
     ]);
   });
 
+  it('previews the stored file at the address the transfer answered', async () => {
+    create('android');
+    await request({ data: 'https://campus.test/x.pdf', file: 'x.pdf' });
+    fakes.fileTransfer.finish(0, '/storage/emulated/0/Android/data/app/files/x.pdf');
+    await settle();
+    expect(fakes.filePreviewer.opened).toEqual([
+      '/storage/emulated/0/Android/data/app/files/x.pdf',
+    ]);
+  });
+
+  it('takes each request when its download starts, so the next one does not change it', async () => {
+    create('ios');
+    service.setUrl_file({ data: 'https://campus.test/a.pdf', file: 'a.pdf' });
+    service.downloadFile();
+    service.setUrl_file({ data: 'https://campus.test/b.png', file: 'b.png' });
+    service.downloadFile();
+    await settle();
+    expect(fakes.fileTransfer.downloads.map(({ source, target }) => [source, target])).toEqual([
+      ['https://campus.test/a.pdf', 'file:///documents/a.pdf'],
+      ['https://campus.test/b.png', 'file:///documents/b.png'],
+    ]);
+  });
+
   it('ignores a previewer that cannot show the file', async () => {
     create('ios');
     fakes.filePreviewer.failing = true;
