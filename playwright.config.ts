@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './e2e/browser-path';
+import { CHROMIUM_FLAGS, chromiumPath } from './e2e/browser-path';
 import { E2E_ORIGIN, E2E_PORT } from './e2e/e2e-port';
 
 // Every test talks to the one simulator the build points at, in a session of its own (see
@@ -17,14 +17,7 @@ export default defineConfig({
     baseURL: E2E_ORIGIN,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

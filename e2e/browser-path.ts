@@ -19,3 +19,13 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
+
+// No GPU, and no background traffic of the browser's own.
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

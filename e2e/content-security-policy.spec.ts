@@ -1,7 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
-import config from '../playwright.config';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { E2E_ORIGIN } from './e2e-port';
+import { withFakeCamera } from './fake-camera';
 import { expect, test as base } from './fixtures';
 
 /** What a document reports when its policy blocks something. */
@@ -45,14 +45,7 @@ async function watchViolations(context: BrowserContext): Promise<Violation[]> {
   return violations;
 }
 
-const launchOptions = config.use?.launchOptions ?? {};
-// Chromium's fake camera, for the face picture.
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
-  },
-});
+test.use({ launchOptions: withFakeCamera });
 
 /** The directives of the app page's policy, each with its sources. */
 async function pagePolicy(app: AppScreen): Promise<Map<string, string[]>> {

@@ -1,15 +1,8 @@
-import config from '../playwright.config';
 import { AppScreen, TEXT } from './app-screen';
+import { withFakeCamera } from './fake-camera';
 import { expect, test } from './fixtures';
 
-const launchOptions = config.use?.launchOptions ?? {};
-// Chromium's fake camera: a moving test picture of 640 × 480.
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
-  },
-});
+test.use({ launchOptions: withFakeCamera });
 
 /** Width and height from a PNG data URL's header. */
 function pngSize(dataUrl: string): [number, number] {

@@ -1,16 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, LaunchOptions, Page } from '@playwright/test';
-import config from '../playwright.config';
+import type { BrowserContext, Page } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect } from './fixtures';
 
-const launchOptions = config.use?.launchOptions ?? {};
-
-/** The suite's browser with Chromium's fake camera, so that the face-capture dialog can open. */
-export const withFakeCamera: LaunchOptions = {
-  ...launchOptions,
-  args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
-};
+export { withFakeCamera } from './fake-camera';
 
 /** The colour schemes the device may ask for. */
 export const SCHEMES = ['light', 'dark'] as const;

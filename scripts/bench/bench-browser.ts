@@ -1,21 +1,11 @@
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../../e2e/browser-path';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/browser-path';
 import { pageScript } from './page-script';
 import { installProbe } from './page-probe';
 import { ProbeMarks } from './probe-marks';
 
 /** The DevTools binding through which the page probe reports. */
 const PROBE_BINDING = '__benchProbeReport';
-
-// The end-to-end tests' flags: no GPU, and no background traffic of the browser's own.
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** One page of a browser started for one run only, with a profile of its own. */
 export interface BenchPage {
@@ -39,7 +29,10 @@ export interface BenchPageOptions {
  * throttled through the DevTools protocol, and opens one empty page.
  */
 export async function openBenchPage(options: BenchPageOptions): Promise<BenchPage> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS],
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
     const page = await context.newPage();
