@@ -4,7 +4,7 @@ import en from '../src/assets/i18n/en.json';
 /** The texts the app shows to a browser whose language is English. */
 export const TEXT = en;
 
-export const LUCIA = { email: 'lucia.martin@example.com', password: 'Aprende2026' };
+export const LUCIA = { email: 'lucia.martin@example.com', password: 'Aprende2026', name: 'Lucía' };
 
 /** What a learner sees and touches on the sign-in screen, and the platform page over it. */
 export class AppScreen {
@@ -20,6 +20,14 @@ export class AppScreen {
 
   get enter() {
     return this.page.getByRole('button', { name: TEXT.ENTRAR });
+  }
+
+  get faceButton() {
+    return this.page.getByRole('button', { name: TEXT.FACEID });
+  }
+
+  get faceDialog() {
+    return this.page.getByRole('dialog', { name: TEXT.ACCESS_FACEID });
   }
 
   get savedCard() {
@@ -43,6 +51,13 @@ export class AppScreen {
     await this.userName.fill(email);
     await this.password.fill(password);
     await this.enter.click();
+  }
+
+  /** Starts the app, signs the account in and waits for its platform page. */
+  async openPlatformAs(account: { email: string; password: string; name: string }): Promise<void> {
+    await this.open();
+    await this.signIn(account.email, account.password);
+    await this.expectPlatformFor(account.name);
   }
 
   /** Waits for the platform page to show the learner and to know it runs in the app. */

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { AppScreen, LUCIA, TEXT } from './app-screen';
+import { AppScreen, LUCIA } from './app-screen';
 import { E2E_ORIGIN } from './e2e-port';
 import { withFakeCamera } from './fake-camera';
 import { expect, test as base } from './fixtures';
@@ -127,8 +127,8 @@ test.describe('the app under its own content security policy', () => {
     await simulator.configure({ rekognition_view: true, rekognition_on: true });
     const app = new AppScreen(page);
     await app.open();
-    await page.getByRole('button', { name: TEXT.FACEID }).click();
-    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeVisible();
+    await app.faceButton.click();
+    await expect(app.faceDialog).toBeVisible();
     await app.expectPlatformFor('Lucía');
     expect(await simulator.requests('directLogInFaceId')).toHaveLength(1);
     expect(violations).toEqual([]);

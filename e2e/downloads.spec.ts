@@ -6,9 +6,7 @@ const DOWNLOAD_MESSAGE = 'Se esta descargando el archivo ...';
 test.describe('downloads asked for by the platform page', () => {
   test.beforeEach(async ({ page }) => {
     const app = new AppScreen(page);
-    await app.open();
-    await app.signIn(LUCIA.email, LUCIA.password);
-    await app.expectPlatformFor('Lucía');
+    await app.openPlatformAs(LUCIA);
   });
 
   test('a file arrives, is kept under its own name and opens in a new window', async ({

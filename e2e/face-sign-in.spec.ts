@@ -23,8 +23,8 @@ test.describe('face sign-in in a browser', () => {
     await simulator.configure({ rekognition_view: true, rekognition_on: true });
     const app = new AppScreen(page);
     await app.open();
-    await page.getByRole('button', { name: TEXT.FACEID }).click();
-    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeVisible();
+    await app.faceButton.click();
+    await expect(app.faceDialog).toBeVisible();
     await expect(page.getByText(TEXT.TAKING_CAPTURE)).toBeVisible();
     await app.expectPlatformFor('Lucía');
 
@@ -41,9 +41,9 @@ test.describe('face sign-in in a browser', () => {
     await simulator.configure({ rekognition_view: true, rekognition_on: false });
     const app = new AppScreen(page);
     await app.open();
-    await page.getByRole('button', { name: TEXT.FACEID }).click();
+    await app.faceButton.click();
     await expect(page.getByText(TEXT['MENSAJE-NO-FACEID-ACTIVADO'])).toBeVisible();
-    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeHidden();
+    await expect(app.faceDialog).toBeHidden();
     await page.waitForTimeout(2500);
     expect(await simulator.requests('directLogInFaceId')).toEqual([]);
   });
@@ -52,9 +52,9 @@ test.describe('face sign-in in a browser', () => {
     await simulator.configure({ rekognition_view: true, rekognition_on: true });
     const app = new AppScreen(page);
     await app.open();
-    await page.getByRole('button', { name: TEXT.FACEID }).click();
+    await app.faceButton.click();
     await expect(page.getByText(TEXT.NO_CAMERA_PERMISSIONS)).toBeVisible();
-    await expect(page.getByRole('dialog', { name: TEXT.ACCESS_FACEID })).toBeHidden();
+    await expect(app.faceDialog).toBeHidden();
     await page.waitForTimeout(2500);
     expect(await simulator.requests('directLogInFaceId')).toEqual([]);
   });

@@ -16,9 +16,7 @@ export async function showLoginForm(app: AppScreen): Promise<void> {
 
 /** The saved-user card of a learner who signed in before. */
 export async function showSavedCard(app: AppScreen): Promise<void> {
-  await app.open();
-  await app.signIn(LUCIA.email, LUCIA.password);
-  await app.expectPlatformFor('Lucía');
+  await app.openPlatformAs(LUCIA);
   await app.open();
   await expect(app.savedCard).toBeVisible();
   await expect(app.savedCard.locator('img.avatar')).toHaveJSProperty('complete', true);

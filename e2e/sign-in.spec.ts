@@ -44,9 +44,7 @@ test.describe('signing in', () => {
     simulator,
   }) => {
     const app = new AppScreen(page);
-    await app.open();
-    await app.signIn(LUCIA.email, LUCIA.password);
-    await app.expectPlatformFor('Lucía');
+    await app.openPlatformAs(LUCIA);
     await app.platform.getByTestId('next-page').click();
     await expect(app.platform.getByTestId('page-title')).not.toHaveText('Home');
     await app.platform.getByTestId('logout').click();
@@ -59,9 +57,7 @@ test.describe('signing in', () => {
     simulator,
   }) => {
     const app = new AppScreen(page);
-    await app.open();
-    await app.signIn(LUCIA.email, LUCIA.password);
-    await app.expectPlatformFor('Lucía');
+    await app.openPlatformAs(LUCIA);
 
     await app.open();
     await expect(app.savedCard).toContainText('Lucía Martín Etxeberria');
@@ -87,9 +83,7 @@ test.describe('signing in', () => {
     simulator,
   }) => {
     const app = new AppScreen(page);
-    await app.open();
-    await app.signIn(LUCIA.email, LUCIA.password);
-    await app.expectPlatformFor('Lucía');
+    await app.openPlatformAs(LUCIA);
     await app.open();
     await app.savedCard.getByRole('button', { name: TEXT.ENTRAR }).click();
     await app.expectPlatformFor('Lucía');

@@ -31,7 +31,7 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
 import { CameraStream, CameraTrack, WEB_CAMERA } from '../../platform/web-camera/web-camera';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
-import { Dismissible, dismissOverlay, showShortMessage } from '../screen-overlays';
+import { Dismissible, dismissOverlay, showShortMessage } from '../../providers/global/overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { readDirectLink } from './direct-link';
 import { SavedSignIn } from './saved-sign-in';

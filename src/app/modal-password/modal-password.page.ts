@@ -7,7 +7,7 @@ import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';
 import { ServiceReply } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { Dismissible, dismissOverlay, showShortMessage } from '../screen-overlays';
+import { Dismissible, dismissOverlay, showShortMessage } from '../../providers/global/overlays';
 import { ModalPasswordResult } from './modal-password-result';
 
 /** The dialog in which a learner asks for an e-mailed, password-less access link. */

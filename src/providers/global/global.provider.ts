@@ -7,13 +7,10 @@ import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';
 import { IDIOMAS, Idioma } from './idiomas';
-import { ignoreFailure } from './ignore-failure';
+import { showShortMessage } from './overlays';
 import type { LearnerData } from './learner-data';
 import { LEARNER_DATA_CODE } from './learner-data-code';
 import { FLAGS_OFF, RemoteFlags } from './remote-flags';
-
-/** How long a short message stays on screen. */
-export const TOAST_DURATION_MS = 2500;
 
 /**
  * App-wide state every screen consults: the remote feature flags, the language table, text
@@ -60,15 +57,10 @@ export class GlobalProvider {
    * that cannot be made or shown is left out.
    */
   toast(text: string | undefined): void {
-    ignoreFailure(async () => {
-      const toasts = await toolkitToasts(this.injector);
-      const toast = await toasts.create({
-        message: text,
-        duration: TOAST_DURATION_MS,
-        position: 'bottom',
-      });
-      await toast.present();
-    });
+    toolkitToasts(this.injector).then(
+      (toasts) => showShortMessage(toasts, text, () => undefined),
+      () => undefined,
+    );
   }
 
   /**

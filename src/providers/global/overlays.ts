@@ -1,5 +1,5 @@
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { TOAST_DURATION_MS } from '../providers/global/global.provider';
+import { TOAST_DURATION_MS } from './toast-duration';
 
 /** A loading indicator or short message that a screen keeps a reference to. */
 export interface Dismissible {
@@ -12,7 +12,7 @@ export function dismissOverlay(overlay: Dismissible | undefined): void {
 }
 
 /**
- * Shows a short message at the bottom of the screen and hands it to `remember` once made, so the
+ * Shows a short message at the bottom of the screen and hands it to `remember` once made, so a
  * screen can dismiss it when it is left. A message that cannot be shown is dropped.
  */
 export function showShortMessage(
@@ -20,8 +20,14 @@ export function showShortMessage(
   message: string | undefined,
   remember: (toast: Dismissible) => void,
 ): void {
-  toasts
-    .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
+  let making: Promise<HTMLIonToastElement>;
+  try {
+    // Made at once, so that the message comes before whatever the caller does next.
+    making = toasts.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+  } catch {
+    return;
+  }
+  making
     .then((toast) => {
       remember(toast);
       return toast.present();
