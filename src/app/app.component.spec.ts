@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateService,
@@ -154,13 +154,47 @@ describe('AppComponent start-up', () => {
     },
   );
 
-  it('keeps the splash up while the configuration request is unanswered', async () => {
-    start('ios');
-    fakes.platformInfo.becomeReady();
-    await settle();
-    http.expectOne(TEST_SETTINGS.URL);
-    await settle();
-    expect(fakes.splashScreen.hidden).toBe(0);
+  describe('a configuration request that goes unanswered', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    async function startUnanswered(): Promise<TestRequest> {
+      start('android');
+      fakes.platformInfo.becomeReady();
+      await vi.advanceTimersByTimeAsync(0);
+      return http.expectOne(TEST_SETTINGS.URL);
+    }
+
+    it('is given up at 15000 ms: the splash is hidden, the flags stay off, the request is abandoned', async () => {
+      const request = await startUnanswered();
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(fakes.splashScreen.hidden).toBe(0);
+      expect(request.cancelled).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.splashScreen.hidden).toBe(1);
+      expect(flags()).toEqual([false, false, false]);
+      // Abandoned, its reply can no longer come: nothing changes after the limit.
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(fakes.splashScreen.hidden).toBe(1);
+      expect(flags()).toEqual([false, false, false]);
+    });
+
+    it('takes a reply that comes just before the limit, and the limit then does nothing', async () => {
+      const request = await startUnanswered();
+      await vi.advanceTimersByTimeAsync(14999);
+      request.flush(
+        '{"Error":0,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.splashScreen.hidden).toBe(1);
+      expect(flags()).toEqual([true, true, true]);
+
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(fakes.splashScreen.hidden).toBe(1);
+      expect(flags()).toEqual([true, true, true]);
+    });
   });
 
   describe('language', () => {

@@ -16,6 +16,12 @@ import { elegirIdioma } from './elegir-idioma';
 /** The host page's still picture of the sign-in screen (`index.html`). */
 export const START_SCREEN = '.start-screen';
 
+/**
+ * How long start-up waits for the configuration, in milliseconds. The launch screen stays up
+ * until the request has ended, so an answer that never comes would keep it up for good.
+ */
+const CONFIGURATION_TIME_LIMIT = 15000;
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -44,8 +50,9 @@ export class AppComponent {
 
   /**
    * Once the platform is ready: push permission, status bar, then the remote configuration, and
-   * the splash hidden when that request has ended. No facility's failure, at once or later, stops
-   * these steps; a platform that fails to report readiness counts as ready.
+   * the splash hidden when that request has ended, or has been given up as unanswered. No
+   * facility's failure, at once or later, stops these steps; a platform that fails to report
+   * readiness counts as ready.
    */
   initializeApp(): void {
     void this.startUp();
@@ -86,7 +93,9 @@ export class AppComponent {
     this.push.hasPermission();
     this.configureStatusBar();
     await endOf(async () =>
-      this.applyConfiguration(await this.database.llamada(initConfigRequest())),
+      this.applyConfiguration(
+        await this.database.llamada(initConfigRequest(), CONFIGURATION_TIME_LIMIT),
+      ),
     );
     ignoreFailure(() => this.splashScreen.hide());
   }

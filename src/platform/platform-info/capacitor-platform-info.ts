@@ -8,8 +8,25 @@ export interface AppEvents {
   addListener(eventName: 'resume', listener: () => void): Promise<unknown>;
 }
 
+/** The module that carries the native shell's app events plugin. */
+export interface AppEventsModule {
+  readonly App: AppEvents;
+}
+
+/**
+ * The app events of the module that `load` fetches, fetched once. A plugin answers every name it
+ * does not know, `then` included, with a native call, so a promise resolved with the plugin itself
+ * would call its `then`, which fails, and never settle: a plain object stands for it instead.
+ */
+export function appEventsLoader(load: () => Promise<AppEventsModule>): () => Promise<AppEvents> {
+  return loadOnce(async () => {
+    const { App } = await load();
+    return { addListener: (eventName, listener) => App.addListener(eventName, listener) };
+  });
+}
+
 /** The native shell's app events, fetched on first use. */
-const nativeAppEvents = loadOnce(() => import('@capacitor/app').then((m): AppEvents => m.App));
+const nativeAppEvents = appEventsLoader(() => import('@capacitor/app'));
 
 export class CapacitorPlatformInfo implements PlatformInfo {
   readonly isNative = true;

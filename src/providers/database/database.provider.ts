@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { TimeoutError, timeout } from 'rxjs';
 import { loadOnce } from '../../platform/load-once';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
 import { DEVICE_STORE, DEVICE_STORE_EXISTS } from './device-store';
@@ -39,9 +40,12 @@ export class DatabaseProvider {
   // The body is JSON text although the service expects this content type.
   readonly HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
-  /** Posts the request to the platform web service; rejects with a `TransportFailure`. */
-  llamada(request: ServiceRequest): Promise<ServiceReply> {
-    return this.post(this.URL, request);
+  /**
+   * Posts the request to the platform web service; rejects with a `TransportFailure`. Given a
+   * time limit in milliseconds, a request still unanswered by then is abandoned and fails.
+   */
+  llamada(request: ServiceRequest, timeLimit?: number): Promise<ServiceReply> {
+    return this.post(this.URL, request, timeLimit);
   }
 
   /** Posts the request to the notification service; rejects with a `TransportFailure`. */
@@ -83,22 +87,25 @@ export class DatabaseProvider {
     return this.openOnce();
   }
 
-  private post(url: string, request: ServiceRequest): Promise<ServiceReply> {
-    // Subscribed at once: the request leaves at the call, whoever awaits the outcome.
+  private post(url: string, request: ServiceRequest, timeLimit?: number): Promise<ServiceReply> {
+    const sent = this.http.post(url, serializeRequest(request), {
+      headers: this.HEADERS,
+      responseType: 'text',
+    });
+    // Subscribed at once: the request leaves at the call, whoever awaits the outcome. Running out
+    // of time unsubscribes, which aborts the request, so a late answer reaches no one.
     return new Promise((resolve, reject) => {
-      this.http
-        .post(url, serializeRequest(request), { headers: this.HEADERS, responseType: 'text' })
-        .subscribe({
-          next: (text) => {
-            const reply = parseReply(text);
-            if (reply instanceof TransportFailure) {
-              reject(reply);
-            } else {
-              resolve(reply);
-            }
-          },
-          error: (error: unknown) => reject(toTransportFailure(error)),
-        });
+      (timeLimit === undefined ? sent : sent.pipe(timeout(timeLimit))).subscribe({
+        next: (text) => {
+          const reply = parseReply(text);
+          if (reply instanceof TransportFailure) {
+            reject(reply);
+          } else {
+            resolve(reply);
+          }
+        },
+        error: (error: unknown) => reject(toTransportFailure(error)),
+      });
     });
   }
 }
@@ -115,6 +122,9 @@ function parseReply(text: string): ServiceReply | TransportFailure {
 }
 
 function toTransportFailure(error: unknown): TransportFailure {
+  if (error instanceof TimeoutError) {
+    return new TransportFailure('time-limit');
+  }
   if (error instanceof HttpErrorResponse && error.status !== 0) {
     return new TransportFailure('status', error.status);
   }

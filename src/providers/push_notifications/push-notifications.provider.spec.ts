@@ -39,16 +39,122 @@ describe('PushNotificationsProvider', () => {
     return JSON.parse(sent.request.body as string);
   }
 
-  it('registers without a token member when the token answer comes after the page reported the learner', async () => {
-    push.generateToken();
-    expect(registrationBody('h1', 'android')).toEqual({
-      option: 'User',
-      action: 'saveAppToken',
-      data: { uat_us_hash: 'h1', platform: 'android', uat_app_id: 'ro_velantra' },
+  describe('a token answer that comes after the registration', () => {
+    const noToken = (hash: string): string =>
+      `{"uat_us_hash":"${hash}","platform":"android","uat_app_id":"ro_velantra"}`;
+    const withToken = (hash: string, token: string): string =>
+      `{"uat_us_hash":"${hash}","token":"${token}","platform":"android","uat_app_id":"ro_velantra"}`;
+
+    /** What the tests do: sign-in attempts, token answers (by attempt) and registrations. */
+    interface Steps {
+      signIn(): void;
+      answer(attempt: number, token: string | Error): Promise<void>;
+      register(hash: string): void;
+    }
+
+    const steps: Steps = {
+      signIn: () => push.generateToken(),
+      answer: async (attempt, token) => {
+        const answer = fakes.pushClient.tokenAnswers[attempt];
+        if (token instanceof Error) {
+          answer.reject(token);
+        } else {
+          answer.resolve(token);
+        }
+        await settle();
+      },
+      register: (hash) => push.saveToken(hash, 'android'),
+    };
+
+    it.each<[string, (steps: Steps) => Promise<void>, string[]]>([
+      [
+        'is registered again for the same learner, now with the token',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          register('h1');
+          await answer(0, 'late');
+        },
+        [noToken('h1'), withToken('h1', 'late')],
+      ],
+      [
+        'replaces, in a registration again, the older token the registration carried',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          await answer(0, 'older');
+          signIn();
+          register('h1');
+          await answer(1, 'newer');
+        },
+        [withToken('h1', 'older'), withToken('h1', 'newer')],
+      ],
+      [
+        'is not needed when it came before the registration: one registration only',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          await answer(0, 'early');
+          register('h1');
+        },
+        [withToken('h1', 'early')],
+      ],
+      [
+        'sends nothing again when it is the token the registration carried',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          await answer(0, 'same');
+          signIn();
+          register('h1');
+          await answer(1, 'same');
+        },
+        [withToken('h1', 'same')],
+      ],
+      [
+        'of an older attempt never registers the learner of a newer one',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          register('h1');
+          signIn();
+          register('h2');
+          await answer(0, 'old');
+          await answer(1, 'new');
+        },
+        [noToken('h1'), noToken('h2'), withToken('h2', 'new')],
+      ],
+      [
+        'sends nothing again once a newer attempt has started',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          register('h1');
+          signIn();
+          await answer(0, 'old');
+        },
+        [noToken('h1')],
+      ],
+      [
+        'sends nothing again when it is empty',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          register('h1');
+          await answer(0, '');
+        },
+        [noToken('h1')],
+      ],
+      [
+        'sends nothing again when it is a failure',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          register('h1');
+          await answer(0, new Error('no token'));
+        },
+        [noToken('h1')],
+      ],
+    ])('%s', async (_name, script, registrations) => {
+      await script(steps);
+      const sent = http.match(TEST_SETTINGS.URL_NOTIFICACIONES);
+      sent.forEach((request) => request.flush('{"Error":0}'));
+      expect(sent.map((request) => request.request.body)).toEqual(
+        registrations.map((data) => `{"option":"User","action":"saveAppToken","data":${data}}`),
+      );
     });
-    fakes.pushClient.tokenAnswers[0].resolve('late-token');
-    await settle();
-    expect(registrationBody('h1', 'android')).toMatchObject({ data: { token: 'late-token' } });
   });
 
   it('keeps the token of the answer that arrived last when two attempts answer in opposite order', async () => {

@@ -6,6 +6,14 @@ import { DatabaseProvider } from '../database/database.provider';
 import { saveAppTokenRequest } from '../database/service-messages';
 import { ignoreFailure } from '../global/ignore-failure';
 
+/** A registration sent, with the sign-in attempt that was the latest when it was made. */
+interface Registration {
+  readonly hash: string;
+  readonly platform: PlatformName;
+  readonly token: string | undefined;
+  readonly attempt: number;
+}
+
 /**
  * Push permission, the device token and its registration for the learner, and the clearing of
  * delivered notifications and badges. Nothing here is waited for and no failure is shown.
@@ -16,6 +24,9 @@ export class PushNotificationsProvider {
   private readonly badge = inject(APP_BADGE);
   private readonly database = inject(DatabaseProvider);
   private token?: string;
+  /** Sign-in attempts so far: each asks for the token once, so its answer knows its attempt. */
+  private attempts = 0;
+  private latestRegistration?: Registration;
 
   /** The device token obtained last; absent until the push client has given a non-empty one. */
   get token_fb(): string | undefined {
@@ -26,22 +37,50 @@ export class PushNotificationsProvider {
     ignoreFailure(() => this.push.requestPermission());
   }
 
-  /** Asks for the device token; a non-empty answer replaces `token_fb` when it arrives. */
+  /**
+   * Asks for the device token; a non-empty answer replaces `token_fb` when it arrives, and goes to
+   * the notification service at once if this attempt's learner was registered without it.
+   */
   generateToken(): void {
+    const attempt = ++this.attempts;
     ignoreFailure(async () => {
       const token = await this.push.getToken();
       if (token) {
         this.token = token;
+        this.sendLateToken(token, attempt);
       }
     });
   }
 
   /** Registers `token_fb` for the learner with the notification service. */
   saveToken(hash: string, platform: PlatformName): void {
+    this.register({ hash, platform, token: this.token, attempt: this.attempts });
+  }
+
+  /**
+   * The registration of a sign-in attempt may leave before that attempt's token has come, and it
+   * is not repeated by itself: the token, once here, is registered again for the same learner.
+   * Only while no newer attempt has started, so that the answer of an older attempt never
+   * registers the learner of a newer one.
+   */
+  private sendLateToken(token: string, attempt: number): void {
+    const registration = this.latestRegistration;
+    if (
+      registration !== undefined &&
+      registration.attempt === attempt &&
+      attempt === this.attempts &&
+      registration.token !== token
+    ) {
+      this.register({ ...registration, token });
+    }
+  }
+
+  private register(registration: Registration): void {
+    this.latestRegistration = registration;
     const request = saveAppTokenRequest({
-      uat_us_hash: hash,
-      token: this.token,
-      platform,
+      uat_us_hash: registration.hash,
+      token: registration.token,
+      platform: registration.platform,
       uat_app_id: this.database.getAppId(),
     });
     ignoreFailure(() => this.database.llamadaNotificaciones(request));
