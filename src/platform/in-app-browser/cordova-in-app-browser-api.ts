@@ -1,19 +1,23 @@
 /** The part of the Cordova in-app browser plugin that the app uses, as its script defines it. */
 
-/** An event of a plugin window; `url` is given for page loads. */
+/**
+ * An event of a plugin window; `url` is given for page loads, `data` for a message, as the
+ * plugin parsed the JSON text that the page posted on its message channel.
+ */
 export interface CordovaBrowserEvent {
   readonly type: string;
   readonly url?: unknown;
+  readonly data?: unknown;
 }
 
 /** The window handle that the plugin's `open` answers. */
 export interface CordovaBrowserRef {
   addEventListener(
-    type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit',
+    type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message',
     listener: (event: CordovaBrowserEvent) => void,
   ): void;
-  /** Runs the code in the page; the callback receives the list of the script's results. */
-  executeScript(details: { code: string }, callback: (results: unknown) => void): void;
+  /** Runs the code in the page as it is: given no callback, the plugin neither wraps nor answers it. */
+  executeScript(details: { code: string }): void;
   close(): void;
 }
 

@@ -1,5 +1,7 @@
-import { CordovaBrowserRef } from './cordova-in-app-browser-api';
+import { CordovaBrowserEvent, CordovaBrowserRef } from './cordova-in-app-browser-api';
+import { PageAnswers } from './cordova-page-answers';
 import {
+  answeringScript,
   readStorageScript,
   removeStorageScript,
   storageChanged,
@@ -7,20 +9,35 @@ import {
   writeStorageScript,
 } from './cordova-page-storage-scripts';
 import { InAppBrowserWindow, PageStorageRead } from './in-app-browser';
+import { isMoveWithinPage } from './move-within-page';
 
-/** A window of the plugin's browser. */
+/**
+ * A window of the plugin's browser. Every operation is a script that the page answers on the
+ * plugin's message channel; one not answered is failed when a page load starts or the window
+ * closes, or at the time limit, so that none waits for ever and they do not pile up.
+ */
 export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
+  private readonly answers = new PageAnswers();
   private exited = false;
-  // The plugin has no failure answer for scripts, and a closed window answers none at all: the
-  // scripts still waiting when it closes are failed here, so that no caller waits for ever.
-  private readonly waiting = new Set<(reason: Error) => void>();
+  /** The page shown, as the latest end of a page load reported it. */
+  private shownAddress = '';
 
   constructor(private readonly ref: CordovaBrowserRef) {
+    ref.addEventListener('message', (event) => this.answers.take(event.data));
+    // The operations sent go to the page that is being left, and the caller takes no answer of
+    // it once another load has begun. A move to a fragment leaves no page.
+    ref.addEventListener('loadstart', (event) => {
+      if (!isMoveWithinPage(addressOf(event), this.shownAddress)) {
+        this.answers.failAll(new Error('Another page began to load before the page answered'));
+      }
+    });
+    ref.addEventListener('loadstop', (event) => {
+      this.shownAddress = addressOf(event);
+    });
+    // A closed window answers nothing at all.
     ref.addEventListener('exit', () => {
       this.exited = true;
-      const closed = new Error('The in-app browser closed before the script answered');
-      this.waiting.forEach((fail) => fail(closed));
-      this.waiting.clear();
+      this.answers.failAll(new Error('The in-app browser closed before the page answered'));
     });
   }
 
@@ -61,23 +78,20 @@ export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
   }
 
   private onLoad(type: 'loadstart' | 'loadstop', listener: (address: string) => void): void {
-    this.ref.addEventListener(type, (event) =>
-      listener(typeof event.url === 'string' ? event.url : ''),
-    );
+    this.ref.addEventListener(type, (event) => listener(addressOf(event)));
   }
 
-  /** Sends the script at the call; answers the list of results the plugin gives. */
-  private run(code: string): Promise<unknown[]> {
+  /** Sends the operation's script at the call; answers the value the page gives it. */
+  private run(operation: string): Promise<unknown> {
     if (this.exited) {
       return Promise.reject(new Error('The in-app browser is closed'));
     }
-    return new Promise((resolve, reject) => {
-      this.waiting.add(reject);
-      this.ref.executeScript({ code }, (results) => {
-        if (this.waiting.delete(reject)) {
-          resolve(Array.isArray(results) ? results : []);
-        }
-      });
-    });
+    const { token, value } = this.answers.await();
+    this.ref.executeScript({ code: answeringScript(token, operation) });
+    return value;
   }
+}
+
+function addressOf(event: CordovaBrowserEvent): string {
+  return typeof event.url === 'string' ? event.url : '';
 }

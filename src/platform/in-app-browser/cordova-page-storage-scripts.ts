@@ -4,8 +4,8 @@ import { isRecord } from './is-record';
 // The plugin can only run script text in the page, so each storage operation is written as one.
 // JSON text of a string is also a JavaScript string literal, so no character of a key or value
 // can end it early or add code to the script.
-// A script that throws gets no answer from the plugin at all, so each one catches what the page's
-// storage throws (storage switched off, full, or out of reach of an opaque origin) and answers.
+// A script that throws never answers, so each one catches what the page's storage throws
+// (storage switched off, full, or out of reach of an opaque origin) and answers.
 
 /**
  * Reads the keys and the page's own origin. Reading only the keys asked for keeps a read's cost
@@ -36,17 +36,33 @@ function storageChangeScript(change: string): string {
   return `(function () { try { ${change} return true; } catch (e) { return false; } })()`;
 }
 
-/** Whether a script's answer says that the change it asked for was made. */
-export function storageChanged(answer: readonly unknown[]): boolean {
-  return answer[0] === true;
+/**
+ * Runs the operation's script and posts its value, with the token, on the plugin's message
+ * channel, as the JSON text of a record `{ token, value }`. The plugin runs a script that wants
+ * no callback as it is, where it runs one with a callback through `eval`, which a page's
+ * Content-Security-Policy may forbid. Android's shell names the channel `cordova_iab` and aliases
+ * it under `webkit.messageHandlers` once a page has loaded; iOS has only the latter. Android takes
+ * only the text of a JSON object, iOS only a text.
+ */
+export function answeringScript(token: string, operation: string): string {
+  return (
+    '(function (value) { var handlers = window.webkit && window.webkit.messageHandlers,' +
+    ' channel = (handlers && handlers.cordova_iab) || window.cordova_iab;' +
+    ` channel.postMessage(JSON.stringify({ token: ${JSON.stringify(token)}, value: value })); })` +
+    `(${operation})`
+  );
 }
 
-/** The read in a script's answer, or nothing when its first element is no read of the page. */
+/** Whether an operation's value says that the change it asked for was made. */
+export function storageChanged(value: unknown): boolean {
+  return value === true;
+}
+
+/** The read in an operation's value, or nothing when the value is no read of the page. */
 export function storageReadOf(
-  answer: readonly unknown[],
+  value: unknown,
   keys: readonly string[],
 ): PageStorageRead | undefined {
-  const [value] = answer;
   if (!isRecord(value) || typeof value['origin'] !== 'string' || !isRecord(value['items'])) {
     return undefined;
   }

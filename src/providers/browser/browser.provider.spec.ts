@@ -695,16 +695,129 @@ describe('BrowserProvider', () => {
       expect(bridge.logout).toBe(true);
     });
 
-    it('listens again to the page shown before when a load fails', async () => {
-      const { bridge, window, page } = await learnerKnown();
-      window.loadStart('https://campus.test/app/unreachable');
-      await vi.advanceTimersByTimeAsync(2000);
-      const reads = window.reads;
-      window.loadError();
-      page.items.set('logOut', 'true');
-      await poll(window, page);
-      expect(window.reads).toBe(reads + 1);
-      expect(bridge.logout).toBe(true);
+    describe('after a failed load', () => {
+      type Step = readonly ['start', string] | readonly ['error'] | readonly ['stop', string];
+      const ELSEWHERE = 'https://elsewhere.test/page';
+      const COURSES = 'https://campus.test/app/courses';
+
+      // Each failed load, whether the bridge acts on the page after it, and the loads that follow
+      // the platform page's as the browser reports them.
+      const FAILED_LOADS: [string, boolean, Step[]][] = [
+        ['of another site', false, [['start', ELSEWHERE], ['error']]],
+        [
+          'of an unreachable address',
+          false,
+          [['start', 'https://campus-test.invalid/'], ['error']],
+        ],
+        ['of an address the browser cannot tell', false, [['start', ''], ['error']]],
+        ['of a local page', false, [['start', 'about:blank'], ['error']]],
+        [
+          'of another site and then one of the platform',
+          false,
+          [['start', ELSEWHERE], ['error'], ['start', COURSES], ['error']],
+        ],
+        [
+          'of another site, cut short by one of the platform',
+          false,
+          [['start', ELSEWHERE], ['start', COURSES], ['error']],
+        ],
+        [
+          'of another site, cut short by one of the platform whose load then ends',
+          true,
+          [['start', ELSEWHERE], ['start', COURSES], ['error'], ['stop', COURSES]],
+        ],
+        [
+          'of the platform, cut short by one of another site',
+          false,
+          [['start', COURSES], ['start', ELSEWHERE], ['error']],
+        ],
+        ['of the platform', true, [['start', 'https://campus.test/app/unreachable'], ['error']]],
+        [
+          'of the platform, after a load of another site that ended on the platform',
+          true,
+          [
+            ['start', ELSEWHERE],
+            ['stop', COURSES],
+            ['start', 'https://campus.test/app/unreachable'],
+            ['error'],
+          ],
+        ],
+        [
+          'of the platform, cut short by another of the platform',
+          true,
+          [['start', 'https://campus.test/app/unreachable'], ['start', COURSES], ['error']],
+        ],
+      ];
+
+      function load(window: FakeInAppBrowserWindow, steps: Step[]): void {
+        for (const step of steps) {
+          if (step[0] === 'start') {
+            window.loadStart(step[1]);
+          } else if (step[0] === 'stop') {
+            window.loadStop(step[1]);
+          } else {
+            window.loadError();
+          }
+        }
+      }
+
+      // The page shown may write the answers itself and claim the platform's origin in them.
+      it.each(FAILED_LOADS)(
+        'after a failed load %s, takes logouts and download requests again: %s',
+        async (_case, acts, steps) => {
+          const { bridge, window, page } = await learnerKnown();
+          // A read leaves before the loads and is answered after them.
+          await vi.advanceTimersByTimeAsync(1000);
+          const sent = window.operations.length;
+          load(window, steps);
+          page.items.set('logOut', 'true');
+          page.items.set(
+            'downloadFiledata',
+            '{"data":"https://elsewhere.test/x.pdf","file":"x.pdf"}',
+          );
+          await answerAll(window, page);
+          expect([bridge.logout, downloads.requests.length]).toEqual([false, 0]);
+
+          for (let round = 0; round < 3; round++) {
+            await poll(window, page);
+          }
+          expect(bridge.logout).toBe(acts);
+          expect(downloads.requests.length).toBe(acts ? 1 : 0);
+          expect(fakes.nativeToast.shown.length).toBe(acts ? 1 : 0);
+          if (!acts) {
+            expect(window.operations.length).toBe(sent);
+          }
+        },
+      );
+
+      it.each(FAILED_LOADS)(
+        'after a failed load %s, registers the learner and writes appInfo again: %s',
+        async (_case, acts, steps) => {
+          const bridge = createBridge('android');
+          const window = await openOn(bridge);
+          const page = new PlatformPage();
+          window.loadStop(PLATFORM_PAGE);
+          await poll(window, page);
+          await vi.advanceTimersByTimeAsync(1000);
+          const sent = window.operations.length;
+          load(window, steps);
+          page.items.set('us_hash', 'h');
+          page.items.delete('appInfo');
+          await answerAll(window, page);
+          expect(saveToken).not.toHaveBeenCalled();
+          expect(page.items.has('appInfo')).toBe(false);
+
+          for (let round = 0; round < 3; round++) {
+            await poll(window, page);
+          }
+          expect(saveToken.mock.calls).toEqual(acts ? [['h', 'android']] : []);
+          expect(bridge.logIn).toBe(acts);
+          expect(page.items.has('appInfo')).toBe(acts);
+          if (!acts) {
+            expect(window.operations.length).toBe(sent);
+          }
+        },
+      );
     });
 
     it('stays deaf after a failed load that left a page of another site', async () => {

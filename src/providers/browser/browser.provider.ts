@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser';
+import { isMoveWithinPage } from '../../platform/in-app-browser/move-within-page';
 import { NATIVE_TOAST } from '../../platform/native-toast/native-toast';
 import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
 import { loadOnce } from '../../platform/load-once';
@@ -28,6 +29,8 @@ interface PageWatch {
   onPlatformPage: boolean;
   /** What the latest end of a page load found: the page shown when a later load fails. */
   platformPageLoaded: boolean;
+  /** A load of an address outside the platform began after the latest end of a page load. */
+  leftPlatform: boolean;
   /** The address of the page shown, as the browser reported the end of its load. */
   pageAddress: string;
   /** Page loads started so far, as the browser reported them. */
@@ -116,6 +119,7 @@ export class BrowserProvider {
       learner,
       onPlatformPage: false,
       platformPageLoaded: false,
+      leftPlatform: false,
       pageAddress: '',
       loadsStarted: 0,
       readsSent: 0,
@@ -130,17 +134,24 @@ export class BrowserProvider {
       }
       watch.onPlatformPage = false;
       watch.loadsStarted++;
+      // An address the browser cannot tell may be anyone's.
+      if (!watch.sites.includes(address)) {
+        watch.leftPlatform = true;
+      }
     });
     // A load that fails leaves the page shown before, or an error page whose answers name no
-    // platform origin.
+    // platform origin. A load of another site may fail after its page came in (a certificate
+    // fault on one of its resources), or be cancelled by a later one that goes on: the page
+    // shown is then no longer known to be the platform's until a load of one ends.
     window.onLoadError(() => {
-      watch.onPlatformPage = watch.platformPageLoaded;
+      watch.onPlatformPage = watch.platformPageLoaded && !watch.leftPlatform;
     });
     window.onLoadStop((address) => {
       if (this.watch !== watch) {
         return;
       }
       watch.pageAddress = address;
+      watch.leftPlatform = false;
       watch.platformPageLoaded = watch.sites.includes(address);
       watch.onPlatformPage = watch.platformPageLoaded;
       this.stopPolling();
@@ -237,10 +248,4 @@ export class BrowserProvider {
       this.interval = undefined;
     }
   }
-}
-
-/** Whether a load of `next` only moves to a fragment of the page at `shown`, which it does not leave. */
-function isMoveWithinPage(next: string, shown: string): boolean {
-  const [nextPage, ...fragment] = next.split('#');
-  return fragment.length > 0 && nextPage === shown.split('#')[0];
 }
