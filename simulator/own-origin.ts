@@ -20,14 +20,29 @@ export class OwnOrigin {
   readonly origin: string;
   /** Every `host:port` that a request to the simulator itself may carry as its Host. */
   private readonly hosts: ReadonlySet<string>;
+  /** The origins of the pages that may drive the control API: the simulator's own. */
+  private readonly pageOrigins: ReadonlySet<string>;
 
-  /** `host` is the address the server listens on, `port` the port it got. */
-  constructor(host: string, port: number) {
+  /**
+   * `host` is the address the server listens on, `port` the port it got; `publicOrigin`, when
+   * given, the origin that a proxy in front of the simulator serves it on, such as the https
+   * origin a phone build talks to.
+   */
+  constructor(host: string, port: number, publicOrigin?: string) {
     // Reached as localhost, the host that the app's default build posts to, so that the app and
     // the pages it opens share one origin; an address of its own is reached under that address.
     const reachable = LOCAL_ADDRESSES.has(host) ? 'localhost' : addressHost(host);
-    this.origin = `http://${reachable}:${port}`;
-    this.hosts = new Set([...LOOPBACK_NAMES, reachable].map((name) => `${name}:${port}`));
+    const hosts = [...LOOPBACK_NAMES, reachable].map((name) => `${name}:${port}`);
+    if (publicOrigin === undefined) {
+      this.origin = `http://${reachable}:${port}`;
+      this.pageOrigins = new Set(hosts.map((name) => `http://${name}`));
+    } else {
+      const proxied = new URL(publicOrigin);
+      this.origin = proxied.origin;
+      hosts.push(proxied.host);
+      this.pageOrigins = new Set([proxied.origin]);
+    }
+    this.hosts = new Set(hosts);
   }
 
   /**
@@ -40,9 +55,6 @@ export class OwnOrigin {
       return false;
     }
     const origin = request.headers.origin?.toLowerCase();
-    return (
-      origin === undefined ||
-      (origin.startsWith('http://') && this.hosts.has(origin.slice('http://'.length)))
-    );
+    return origin === undefined || this.pageOrigins.has(origin);
   }
 }

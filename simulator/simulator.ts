@@ -7,6 +7,7 @@ import { sendJson } from './http-io';
 import { DEFAULT_INIT_CONFIG, type InitConfigFlags } from './init-config';
 import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WWW } from './options';
 import { OwnOrigin } from './own-origin';
+import { allowPhoneShell, answerPreflight } from './phone-shell-origins';
 import { servePlatformSite } from './platform-site';
 import { CONTROL_PATH, NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './routes';
 import { sessionKeyOf } from './session-cookie';
@@ -27,6 +28,11 @@ export interface SimulatorOptions {
   guest?: GuestCredentials;
   /** Bytes of web-service request bodies read at once, past which requests get 503. Default 64 MiB. */
   bodyBytesAtOnce?: number;
+  /**
+   * The origin a proxy in front of the simulator serves it on (an https origin for a phone build);
+   * every address the simulator hands out is built on it. Default: the simulator's own.
+   */
+  publicOrigin?: string;
 }
 
 export interface RunningSimulator {
@@ -66,7 +72,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     });
   });
   const { port } = server.address() as AddressInfo;
-  const own = new OwnOrigin(host, port);
+  const own = new OwnOrigin(host, port, options.publicOrigin);
   const webService = new WebService(own.origin, new BodyBudget(options.bodyBytesAtOnce));
 
   const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
@@ -75,10 +81,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
     const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
     const state = states.get(sessionKeyOf(request.headers.cookie));
-    if (pathname === PLATFORM_WS_PATH) {
-      await webService.serve('platform', request, response, state);
-    } else if (pathname === NOTIFICATIONS_WS_PATH) {
-      await webService.serve('notifications', request, response, state);
+    if (pathname === PLATFORM_WS_PATH || pathname === NOTIFICATIONS_WS_PATH) {
+      if (answerPreflight(request, response)) {
+        return;
+      }
+      allowPhoneShell(request, response);
+      await webService.serve(
+        pathname === PLATFORM_WS_PATH ? 'platform' : 'notifications',
+        request,
+        response,
+        state,
+      );
     } else if (pathname.startsWith(CONTROL_PATH)) {
       await serveControl(request, response, state, pathname, query, own);
     } else if (pathname.startsWith('/platform/') || pathname.startsWith('/notifications/')) {
