@@ -25,7 +25,7 @@ describe('the steps of a test run', () => {
     return found;
   };
 
-  it('are lint, type-checks, unit tests, node tests, the build and the end-to-end tests, in order', () => {
+  it('are lint, type-checks, unit tests, node tests, the builds and the end-to-end and phone-shell tests, in order', () => {
     assert.deepEqual(
       steps.map((step) => step.name),
       [
@@ -36,11 +36,18 @@ describe('the steps of a test run', () => {
         'simulator and tool tests',
         'production build',
         'end-to-end tests',
+        'phone-shell build',
+        'phone-shell tests',
       ],
     );
   });
 
-  for (const name of ['unit tests', 'simulator and tool tests', 'end-to-end tests']) {
+  for (const name of [
+    'unit tests',
+    'simulator and tool tests',
+    'end-to-end tests',
+    'phone-shell tests',
+  ]) {
     it(`${name}: the runner is told to write the very file that is read, in the results folder`, () => {
       const step = named(name);
       const file = step.results?.file ?? '';

@@ -13,12 +13,16 @@ export interface TestRunPlace {
   readonly e2ePort: number;
 }
 
-/** Everything CI runs, in order: lint, type-checks, unit tests, Node tests, build, end-to-end tests. */
+/**
+ * Everything CI runs, in order: lint, type-checks, unit tests, Node tests, build, end-to-end tests,
+ * then the phone build and its tests behind the native bridge.
+ */
 export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[] {
   const ci = { ...env, CI: 'true' };
   const unitFile = join(results, 'unit.json');
   const nodeFile = join(results, 'node.tap');
   const e2eFile = join(results, 'e2e.json');
+  const phoneFile = join(results, 'phone-shell.json');
   return [
     { name: 'lint', command: 'npm', args: ['run', 'lint'], env },
     {
@@ -78,6 +82,20 @@ export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[]
       env: { ...ci, E2E_PORT: String(e2ePort), PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
       results: { file: e2eFile, count: playwrightCounts },
       after: 'production build',
+    },
+    {
+      name: 'phone-shell build',
+      command: 'npx',
+      args: ['tsx', 'scripts/phone-shell/build-phone-shell.ts'],
+      env,
+    },
+    {
+      name: 'phone-shell tests',
+      command: 'npx',
+      args: ['playwright', 'test', '-c', 'playwright.phone.config.ts', '--reporter=list,json'],
+      env: { ...ci, PLAYWRIGHT_JSON_OUTPUT_NAME: phoneFile },
+      results: { file: phoneFile, count: playwrightCounts },
+      after: 'phone-shell build',
     },
   ];
 }

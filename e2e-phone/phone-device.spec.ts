@@ -1,0 +1,108 @@
+import { LUCIA, TEXT } from '../e2e/app-screen';
+import { platformPageOf, registrations, signIn } from './phone-app';
+import { expect, test } from './phone-shell';
+
+test('the saved learner after a new start: the card, and ENTRAR signs in with the kept credential', async ({
+  startApp,
+  simulator,
+}) => {
+  const first = await startApp();
+  await signIn(first.page, first.host, LUCIA);
+  await expect.poll(() => first.host.callsOf('SecureStorage', 'internalSetItem').length).toBe(1);
+  await first.host.browser.closeByHand();
+  await first.page.close();
+
+  const { page, host } = await startApp();
+  const card = page.getByTestId('saved-user');
+  await expect(card).toContainText(LUCIA.name);
+  await card.getByRole('button', { name: TEXT.ENTRAR }).click();
+  await platformPageOf(host);
+  expect(host.callsOf('SecureStorage', 'internalGetItem').length).toBeGreaterThan(0);
+  const signIns = await simulator.requests('directLogIn');
+  expect(signIns).toHaveLength(2);
+  // The second sign-in carries the credential the service issued, read back from the keystore.
+  expect(signIns[1].body).not.toContain(LUCIA.password);
+});
+
+test('a return to the app clears the delivered notifications and both badges', async ({
+  startApp,
+}) => {
+  const { host } = await startApp();
+  await expect
+    .poll(() => host.callsOf('FirebaseMessaging', 'removeAllDeliveredNotifications').length)
+    .toBe(1);
+  await expect
+    .poll(() => host.callsOf('App', 'addListener').map((call) => call.options['eventName']))
+    .toContain('resume');
+  await host.resume();
+  await expect
+    .poll(() => host.callsOf('FirebaseMessaging', 'removeAllDeliveredNotifications').length)
+    .toBe(2);
+  expect(host.callsOf('Badge', 'set').map((call) => call.options)).toEqual([
+    { count: 0 },
+    { count: 0 },
+    { count: 0 },
+    { count: 0 },
+  ]);
+});
+
+test.describe('the push token', () => {
+  test('none to be had: the learner is registered without one', async ({
+    startApp,
+    device,
+    simulator,
+  }) => {
+    device.token = { kind: 'none' };
+    const { page, host } = await startApp();
+    await signIn(page, host, LUCIA);
+    await expect
+      .poll(() => registrations(simulator))
+      .toEqual([{ uat_us_hash: LUCIA.hash, platform: 'android', uat_app_id: 'ro_velantra' }]);
+  });
+
+  test('arriving after the registration: the learner is registered again with it', async ({
+    startApp,
+    device,
+    simulator,
+  }) => {
+    device.token = { kind: 'late' };
+    const { page, host } = await startApp();
+    await signIn(page, host, LUCIA);
+    await expect.poll(() => registrations(simulator)).toHaveLength(1);
+    await host.deliverToken('late-token');
+    await expect
+      .poll(() => registrations(simulator))
+      .toEqual([
+        { uat_us_hash: LUCIA.hash, platform: 'android', uat_app_id: 'ro_velantra' },
+        {
+          uat_us_hash: LUCIA.hash,
+          token: 'late-token',
+          platform: 'android',
+          uat_app_id: 'ro_velantra',
+        },
+      ]);
+  });
+});
+
+test.describe('the launch screen', () => {
+  test('goes once the start-up request has failed', async ({ startApp, simulator }) => {
+    await simulator.fault('initConfig', 'http500');
+    const { host, page } = await startApp();
+    await expect.poll(() => host.callsOf('SplashScreen', 'hide').length).toBe(1);
+    await expect(page.getByRole('button', { name: TEXT.ENTRAR })).toBeVisible();
+  });
+
+  test('goes 15 s after a start-up request that is never answered', async ({
+    startApp,
+    simulator,
+  }) => {
+    test.setTimeout(40_000);
+    await simulator.fault('initConfig', 'no-answer');
+    const { host } = await startApp();
+    const started = Date.now();
+    await expect
+      .poll(() => host.callsOf('SplashScreen', 'hide').length, { timeout: 25_000 })
+      .toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+  });
+});

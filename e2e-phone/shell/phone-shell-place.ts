@@ -1,0 +1,42 @@
+import { join } from 'node:path';
+
+/** Where the phone-shell build and its staged native projects go: git-ignored, under build/. */
+export const PHONE_SHELL_FOLDER = join('build', 'phone-shell');
+
+/** The staged copy of the native projects that `cap sync` fills, so the committed ones stay untouched. */
+export const STAGE_FOLDER = join(PHONE_SHELL_FOLDER, 'stage');
+
+/** What the Android shell loads: the output of `cap copy android`. */
+export const ANDROID_ASSETS = join(STAGE_FOLDER, 'android', 'app', 'src', 'main', 'assets');
+
+/** What the iOS shell loads: the output of `cap copy ios`. */
+export const IOS_APP_FOLDER = join(STAGE_FOLDER, 'ios', 'App', 'App');
+
+/** The platform's name as the phone build knows it; the harness's browser resolves it to this machine. */
+export const PLATFORM_HOST = 'platform.phone.test';
+
+/** The https port of the proxy in front of the simulator, unless `PHONE_SHELL_PORT` names another. */
+export const DEFAULT_PHONE_SHELL_PORT = 8943;
+
+export function phoneShellPort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env['PHONE_SHELL_PORT'];
+  if (text === undefined || text === '') {
+    return DEFAULT_PHONE_SHELL_PORT;
+  }
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`PHONE_SHELL_PORT must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+/** The platform's https origin, which the phone build is built for. */
+export function platformOrigin(port: number): string {
+  return `https://${PLATFORM_HOST}:${port}`;
+}
+
+/** The origin each shell serves the app on. */
+export const SHELL_ORIGINS = {
+  android: 'https://localhost',
+  ios: 'capacitor://localhost',
+} as const;

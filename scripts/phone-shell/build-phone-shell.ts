@@ -1,0 +1,68 @@
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import {
+  PHONE_SHELL_FOLDER,
+  STAGE_FOLDER,
+  phoneShellPort,
+  platformOrigin,
+} from '../../e2e-phone/shell/phone-shell-place';
+import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from '../../simulator/routes';
+import { errorMessage } from '../error-message';
+import { capacitorConfig } from '../native/capacitor-config';
+import { DEFAULT_NATIVE_SETTINGS } from '../native/native-settings';
+import { readNativeSources } from '../native/native-sources';
+import { runCommand } from '../run-command';
+
+// Builds what a phone loads, for the phone-shell tests: the phone build made for the harness's
+// https platform, then `cap sync android` and `cap copy ios` into a staged copy of the native
+// projects under build/, so that the committed projects and www/ stay as they are.
+async function buildPhoneShell(root: string): Promise<number> {
+  const origin = platformOrigin(phoneShellPort());
+  const web = join(root, PHONE_SHELL_FOLDER, 'www');
+  const stage = join(root, STAGE_FOLDER);
+  rmSync(join(root, PHONE_SHELL_FOLDER), { recursive: true, force: true });
+  const built = await runCommand(
+    'npx',
+    ['tsx', 'scripts/build.ts', `--output-path=${relative(root, web)}`],
+    {
+      ...process.env,
+      PLATFORM_URL: `${origin}${PLATFORM_WS_PATH}`,
+      NOTIFICATIONS_URL: `${origin}${NOTIFICATIONS_WS_PATH}`,
+    },
+  );
+  if (built !== 0) {
+    return built;
+  }
+  mkdirSync(stage, { recursive: true });
+  for (const part of ['android', 'ios', 'package.json']) {
+    cpSync(join(root, part), join(stage, part), { recursive: true });
+  }
+  const config = {
+    ...capacitorConfig(DEFAULT_NATIVE_SETTINGS, readNativeSources(root)),
+    // The bundler writes the page into browser/ of the output folder it is given.
+    webDir: relative(stage, join(web, 'browser')),
+  };
+  writeFileSync(join(stage, 'capacitor.config.json'), JSON.stringify(config, null, 2));
+  // The command line tool finds the plugins from the stage through the project's node_modules.
+  const cap = join(root, 'node_modules', '.bin', 'cap');
+  const android = await runIn(stage, cap, ['sync', 'android']);
+  return android !== 0 ? android : runIn(stage, cap, ['copy', 'ios']);
+}
+
+function runIn(folder: string, command: string, args: readonly string[]): Promise<number> {
+  const here = process.cwd();
+  process.chdir(folder);
+  try {
+    return runCommand(command, args);
+  } finally {
+    process.chdir(here);
+  }
+}
+
+buildPhoneShell(process.cwd()).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`Cannot build the phone shell: ${errorMessage(error)}`);
+    process.exit(1);
+  },
+);
