@@ -33,15 +33,16 @@ describe('Node test files', () => {
     ]);
   });
 
-  it('by default lists the simulator and the tools, this file among them', () => {
+  it('by default lists the simulator, the tools and the phone harness, this file among them', () => {
     const listed = nodeTestFiles(process.cwd());
     assert.ok(listed.includes('scripts/test-runner/node-test-files.test.ts'), listed.join(', '));
+    assert.ok(listed.includes('e2e-phone/shell/plugin-headers.test.ts'), listed.join(', '));
     assert.ok(
       listed.some((file) => file.startsWith('simulator/')),
       listed.join(', '),
     );
     assert.ok(
-      listed.every((file) => /^(simulator|scripts)\/.+\.test\.ts$/.test(file)),
+      listed.every((file) => /^(simulator|scripts|e2e-phone)\/.+\.test\.ts$/.test(file)),
       listed.join(', '),
     );
   });

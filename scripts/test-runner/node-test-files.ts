@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /** The folders whose `*.test.ts` files run on Node's own test runner. */
-export const NODE_TEST_FOLDERS: readonly string[] = ['simulator', 'scripts'];
+export const NODE_TEST_FOLDERS: readonly string[] = ['simulator', 'scripts', 'e2e-phone'];
 
 /**
  * Every Node test file under the folders, subfolders included, as paths relative to `root`, sorted.
