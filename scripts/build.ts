@@ -8,6 +8,7 @@ import {
 } from './deployment-settings';
 import { errorMessage } from './error-message';
 import { runCommand } from './run-command';
+import { writeToolkitTrim } from './toolkit-trim/write-toolkit-trim';
 
 // Builds the app for the deployment that the environment describes: into www/ for the phone, or,
 // with --for=serve or --for=e2e, into a folder of that purpose's own (see build-purpose.ts).
@@ -29,6 +30,12 @@ async function build(): Promise<number> {
   console.log(
     `Building into ${dirname(page)} for ${settings.PLATFORM_URL} (notifications: ${settings.NOTIFICATIONS_URL})`,
   );
+  try {
+    writeToolkitTrim(process.cwd());
+  } catch (error) {
+    console.error(`Cannot trim the toolkit: ${errorMessage(error)}`);
+    return 1;
+  }
   const built = await runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...args]);
   if (built !== 0) {
     return built;

@@ -14,8 +14,8 @@ export interface TestRunPlace {
 }
 
 /**
- * Everything CI runs, in order: lint, type-checks, unit tests, Node tests, build, end-to-end tests,
- * then the phone build and its tests behind the native bridge.
+ * Everything CI runs, in order: lint, type-checks, the toolkit trim and the unit tests, Node tests,
+ * build, end-to-end tests, then the phone build and its tests behind the native bridge.
  */
 export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[] {
   const ci = { ...env, CI: 'true' };
@@ -38,6 +38,13 @@ export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[]
       env,
     },
     {
+      name: 'toolkit trim',
+      command: 'npx',
+      // The unit tests build with angular.json's replacements of toolkit files, written here.
+      args: ['tsx', 'scripts/toolkit-trim/main.ts'],
+      env,
+    },
+    {
       name: 'unit tests',
       command: 'npx',
       args: [
@@ -50,6 +57,7 @@ export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[]
       ],
       env: ci,
       results: { file: unitFile, count: vitestCounts },
+      after: 'toolkit trim',
     },
     {
       name: 'simulator and tool tests',
