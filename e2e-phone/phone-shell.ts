@@ -48,14 +48,8 @@ export class PhoneApp {
     path = '',
   ): Promise<PhoneApp> {
     const page = await context.newPage();
-    const host = new NativeHost(
-      page,
-      shell,
-      headersOf(shell),
-      state,
-      folder,
-      testCertificate(ROOT).cert,
-    );
+    const headers = headersOf(shell);
+    const host = new NativeHost(page, shell, headers, state, folder, testCertificate(ROOT).cert);
     const files = publicFolder(shell);
     // The shell's own server (WebViewLocalServer.java): the packaged files, index.html for the rest.
     await page.route(`${APP_ADDRESS}**`, async (route) => {
@@ -71,7 +65,7 @@ export class PhoneApp {
     await page.exposeBinding('__phoneShellPost', (_source, message: unknown) =>
       host.receive(message).catch((error: unknown) => host.problems.push(String(error))),
     );
-    await page.addInitScript({ content: shellScripts(ROOT, shell, files, headersOf(shell)) });
+    await page.addInitScript({ content: shellScripts(ROOT, shell, files, headers) });
     await page.goto(`${APP_ADDRESS}${path}`);
     return new PhoneApp(page, host);
   }

@@ -33,8 +33,6 @@ export interface PlatformPageSetup {
 export class InAppBrowserHost {
   /** The page of the open window, if one is open. */
   page: Page | undefined;
-  /** Every script the app had run in the page, in order, with whether it wanted an answer. */
-  readonly scripts: { code: string; answered: boolean }[] = [];
   private eventsCallback: string | undefined;
   private pageSetup: PlatformPageSetup = {};
 
@@ -190,7 +188,6 @@ export class InAppBrowserHost {
 
   private async inject(callbackId: string, code: string, wantsAnswer: boolean): Promise<void> {
     const page = this.page;
-    this.scripts.push({ code, answered: wantsAnswer });
     if (page === undefined || page.isClosed()) {
       return;
     }

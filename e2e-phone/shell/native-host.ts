@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
-import { InAppBrowserHost } from './in-app-browser-host';
+import { CORDOVA_ERROR, CORDOVA_OK, InAppBrowserHost } from './in-app-browser-host';
 import { platformFetch } from './platform-fetch';
 import type { PluginHeader } from './plugin-headers';
 import type { ShellKind } from './shell-kind';
@@ -284,7 +284,7 @@ export class NativeHost {
     if (this.page.isClosed()) {
       return;
     }
-    const status = success ? 1 : 9;
+    const status = success ? CORDOVA_OK : CORDOVA_ERROR;
     const script =
       this.shell === 'android'
         ? `cordova.callbackFromNative(${JSON.stringify(callbackId)},${success},${status},[${JSON.stringify(message)}],${keepCallback})`

@@ -45,18 +45,8 @@ async function buildPhoneShell(root: string): Promise<number> {
   writeFileSync(join(stage, 'capacitor.config.json'), JSON.stringify(config, null, 2));
   // The command line tool finds the plugins from the stage through the project's node_modules.
   const cap = join(root, 'node_modules', '.bin', 'cap');
-  const android = await runIn(stage, cap, ['sync', 'android']);
-  return android !== 0 ? android : runIn(stage, cap, ['copy', 'ios']);
-}
-
-function runIn(folder: string, command: string, args: readonly string[]): Promise<number> {
-  const here = process.cwd();
-  process.chdir(folder);
-  try {
-    return runCommand(command, args);
-  } finally {
-    process.chdir(here);
-  }
+  const android = await runCommand(cap, ['sync', 'android'], process.env, stage);
+  return android !== 0 ? android : runCommand(cap, ['copy', 'ios'], process.env, stage);
 }
 
 buildPhoneShell(process.cwd()).then(
