@@ -18,8 +18,8 @@ export interface ReadCost {
 
 /**
  * Runs in the platform page: fills its local storage up to the planned size with filler keys,
- * then times the read script as the app runs it there (an indirect eval in the page's global
- * scope), many times over because one run is below the clock's resolution. The first runs warm
+ * then times the read script in the page's global scope (the phone's web view runs it there
+ * whole; the bench, from inside the page, by an indirect eval), many times over because one run is below the clock's resolution. The first runs warm
  * the script up and are not timed. Must use nothing from outside its own body.
  */
 export function timeReadScript(plan: ReadCostPlan): ReadCost {

@@ -391,30 +391,15 @@ describe('a window of the phone in-app browser', () => {
   });
 
   describe('the operations it keeps waiting', () => {
-    // Whether the event fails the operations waiting, after a load of https://p.test/home ended.
+    // Whether the event fails the operations waiting: only a closed window answers nothing.
+    // Answers to reads sent before another load are the bridge's to drop, and the time limit
+    // ends the rest.
     it.each<[string, CordovaBrowserEvent, boolean]>([
-      ['another page begins to load', { type: 'loadstart', url: 'https://q.test/' }, true],
-      [
-        'the page shown begins to load again',
-        { type: 'loadstart', url: 'https://p.test/home' },
-        true,
-      ],
-      ['a load of an address the plugin cannot tell begins', { type: 'loadstart' }, true],
       ['the window closes', { type: 'exit' }, true],
-      [
-        'the page moves to a fragment of its own',
-        { type: 'loadstart', url: 'https://p.test/home#/a' },
-        false,
-      ],
-      [
-        'a move to a fragment of another page begins',
-        { type: 'loadstart', url: 'https://p.test/other#/a' },
-        true,
-      ],
+      ['another page begins to load', { type: 'loadstart', url: 'https://q.test/' }, false],
       ['a load fails', { type: 'loaderror', url: 'https://q.test/' }, false],
       ['the page posts a message of its own', { type: 'message', data: { note: 1 } }, false],
     ])('when %s, fails them: %s', async (_case, event, fails) => {
-      ref.fire({ type: 'loadstop', url: 'https://p.test/home' });
       const page = new ScriptedPage('android');
       const operations = [
         window.readStorage(['us_hash']),
@@ -443,6 +428,17 @@ describe('a window of the phone in-app browser', () => {
       new ScriptedPage('ios', 'https://p.test', { us_hash: 'h' }).answer(ref);
       await flush();
       expect(read.state).toBe('failed');
+    });
+
+    it('fails an operation whose script the plugin refused to send, leaving no wait behind', async () => {
+      const refusing = new PluginRef();
+      refusing.executeScript = () => {
+        throw new Error('no web view');
+      };
+      const read = new CordovaInAppBrowserWindow(refusing).readStorage(['us_hash']);
+      await expect(read).rejects.toThrow('no web view');
+      // No wait is left to fail, unhandled, at the time limit.
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('keeps no more than five waiting on a page that never answers, asked once a second', async () => {

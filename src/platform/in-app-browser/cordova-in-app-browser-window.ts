@@ -9,31 +9,18 @@ import {
   writeStorageScript,
 } from './cordova-page-storage-scripts';
 import { InAppBrowserWindow, PageStorageRead } from './in-app-browser';
-import { isMoveWithinPage } from './move-within-page';
 
 /**
  * A window of the plugin's browser. Every operation is a script that the page answers on the
- * plugin's message channel; one not answered is failed when a page load starts or the window
- * closes, or at the time limit, so that none waits for ever and they do not pile up.
+ * plugin's message channel; one not answered is failed when the window closes or at the time
+ * limit, so that none waits for ever and they do not pile up.
  */
 export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
   private readonly answers = new PageAnswers();
   private exited = false;
-  /** The page shown, as the latest end of a page load reported it. */
-  private shownAddress = '';
 
   constructor(private readonly ref: CordovaBrowserRef) {
     ref.addEventListener('message', (event) => this.answers.take(event.data));
-    // The operations sent go to the page that is being left, and the caller takes no answer of
-    // it once another load has begun. A move to a fragment leaves no page.
-    ref.addEventListener('loadstart', (event) => {
-      if (!isMoveWithinPage(addressOf(event), this.shownAddress)) {
-        this.answers.failAll(new Error('Another page began to load before the page answered'));
-      }
-    });
-    ref.addEventListener('loadstop', (event) => {
-      this.shownAddress = addressOf(event);
-    });
     // A closed window answers nothing at all.
     ref.addEventListener('exit', () => {
       this.exited = true;
@@ -87,7 +74,12 @@ export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
       return Promise.reject(new Error('The in-app browser is closed'));
     }
     const { token, value } = this.answers.await();
-    this.ref.executeScript({ code: answeringScript(token, operation) });
+    try {
+      this.ref.executeScript({ code: answeringScript(token, operation) });
+    } catch (error) {
+      // A script that never left gets no answer: its caller learns at once, not at the limit.
+      this.answers.fail(token, error instanceof Error ? error : new Error(String(error)));
+    }
     return value;
   }
 }

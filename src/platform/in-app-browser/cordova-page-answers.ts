@@ -6,7 +6,7 @@ import { isRecord } from './is-record';
  * the bridge has long asked again. With one read a second sent to a page that never answers, at
  * most five wait at any time.
  */
-export const ANSWER_TIME_LIMIT_MS = 5000;
+const ANSWER_TIME_LIMIT_MS = 5000;
 
 /** Bytes of a token: 128 random bits, beyond any guess of a page. */
 const TOKEN_BYTES = 16;
@@ -51,7 +51,8 @@ export class PageAnswers {
     [...this.awaited.keys()].forEach((token) => this.fail(token, reason));
   }
 
-  private fail(token: string, reason: Error): void {
+  /** Fails the operation waiting under the token, if it still waits. */
+  fail(token: string, reason: Error): void {
     this.end(token)?.reject(reason);
   }
 

@@ -9,7 +9,7 @@ export interface AppEvents {
 }
 
 /** The module that carries the native shell's app events plugin. */
-export interface AppEventsModule {
+interface AppEventsModule {
   readonly App: AppEvents;
 }
 

@@ -27,10 +27,11 @@ interface PageWatch {
   readonly learner: string | undefined;
   /** The page shown is one of the platform's own, loaded to its end. */
   onPlatformPage: boolean;
-  /** What the latest end of a page load found: the page shown when a later load fails. */
+  /**
+   * The page shown when a later load fails is the platform's: its load was the latest to end, and
+   * no load of an address outside the platform has begun since.
+   */
   platformPageLoaded: boolean;
-  /** A load of an address outside the platform began after the latest end of a page load. */
-  leftPlatform: boolean;
   /** The address of the page shown, as the browser reported the end of its load. */
   pageAddress: string;
   /** Page loads started so far, as the browser reported them. */
@@ -119,7 +120,6 @@ export class BrowserProvider {
       learner,
       onPlatformPage: false,
       platformPageLoaded: false,
-      leftPlatform: false,
       pageAddress: '',
       loadsStarted: 0,
       readsSent: 0,
@@ -136,7 +136,7 @@ export class BrowserProvider {
       watch.loadsStarted++;
       // An address the browser cannot tell may be anyone's.
       if (!watch.sites.includes(address)) {
-        watch.leftPlatform = true;
+        watch.platformPageLoaded = false;
       }
     });
     // A load that fails leaves the page shown before, or an error page whose answers name no
@@ -144,14 +144,13 @@ export class BrowserProvider {
     // fault on one of its resources), or be cancelled by a later one that goes on: the page
     // shown is then no longer known to be the platform's until a load of one ends.
     window.onLoadError(() => {
-      watch.onPlatformPage = watch.platformPageLoaded && !watch.leftPlatform;
+      watch.onPlatformPage = watch.platformPageLoaded;
     });
     window.onLoadStop((address) => {
       if (this.watch !== watch) {
         return;
       }
       watch.pageAddress = address;
-      watch.leftPlatform = false;
       watch.platformPageLoaded = watch.sites.includes(address);
       watch.onPlatformPage = watch.platformPageLoaded;
       this.stopPolling();

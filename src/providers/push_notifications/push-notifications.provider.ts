@@ -6,12 +6,11 @@ import { DatabaseProvider } from '../database/database.provider';
 import { saveAppTokenRequest } from '../database/service-messages';
 import { ignoreFailure } from '../global/ignore-failure';
 
-/** A registration sent, with the sign-in attempt that was the latest when it was made. */
+/** A registration sent. */
 interface Registration {
   readonly hash: string;
   readonly platform: PlatformName;
   readonly token: string | undefined;
-  readonly attempt: number;
 }
 
 /**
@@ -26,6 +25,7 @@ export class PushNotificationsProvider {
   private token?: string;
   /** Sign-in attempts so far: each asks for the token once, so its answer knows its attempt. */
   private attempts = 0;
+  /** The registration sent since the latest sign-in attempt began, if one was. */
   private latestRegistration?: Registration;
 
   /** The device token obtained last; absent until the push client has given a non-empty one. */
@@ -43,6 +43,7 @@ export class PushNotificationsProvider {
    */
   generateToken(): void {
     const attempt = ++this.attempts;
+    this.latestRegistration = undefined;
     ignoreFailure(async () => {
       const token = await this.push.getToken();
       if (token) {
@@ -54,7 +55,7 @@ export class PushNotificationsProvider {
 
   /** Registers `token_fb` for the learner with the notification service. */
   saveToken(hash: string, platform: PlatformName): void {
-    this.register({ hash, platform, token: this.token, attempt: this.attempts });
+    this.register({ hash, platform, token: this.token });
   }
 
   /**
@@ -65,12 +66,7 @@ export class PushNotificationsProvider {
    */
   private sendLateToken(token: string, attempt: number): void {
     const registration = this.latestRegistration;
-    if (
-      registration !== undefined &&
-      registration.attempt === attempt &&
-      attempt === this.attempts &&
-      registration.token !== token
-    ) {
+    if (attempt === this.attempts && registration !== undefined && registration.token !== token) {
       this.register({ ...registration, token });
     }
   }
