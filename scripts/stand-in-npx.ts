@@ -1,10 +1,11 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 /**
  * A project folder of its own for a tool test, with a stand-in for `npx` (the shell script given)
- * first on the `PATH` that `env` gives, so that a project script can run there without building.
+ * first on the `PATH` that `env` gives, so that a project script can run there without building,
+ * and the project's installed packages, which a build reads before it starts the bundler.
  */
 export interface StandInProject {
   readonly folder: string;
@@ -19,6 +20,7 @@ export function standInProject(prefix: string, npxScript: string): StandInProjec
   mkdirSync(tools);
   writeFileSync(join(tools, 'npx'), `#!/bin/sh\n${npxScript}`);
   chmodSync(join(tools, 'npx'), 0o755);
+  symlinkSync(join(import.meta.dirname, '..', 'node_modules'), join(folder, 'node_modules'), 'dir');
   return {
     folder,
     env: (more = {}) => ({ PATH: `${tools}${delimiter}${process.env['PATH'] ?? ''}`, ...more }),
