@@ -14,8 +14,8 @@ describe('the folder of each build', () => {
     ['phone', { PORT: '8123' }, 'www'],
     ['serve', {}, 'build/serve-8100/browser'],
     ['serve', { PORT: '8123' }, 'build/serve-8123/browser'],
-    ['e2e', {}, 'build/e2e/browser'],
-    ['e2e', { E2E_PORT: '8299', PORT: '8123' }, 'build/e2e/browser'],
+    ['e2e', {}, 'build/e2e-8187/browser'],
+    ['e2e', { E2E_PORT: '8299', PORT: '8123' }, 'build/e2e-8299/browser'],
   ];
   for (const [purpose, env, folder] of cases) {
     it(`is ${folder} for ${purpose} with ${JSON.stringify(env)}`, () => {
@@ -151,7 +151,7 @@ mkdir -p "$out" && printf '<html><head><meta charset="utf-8"></head><body></body
     );
     assert.equal(readFileSync(servedPage, 'utf8'), served);
     assert.match(
-      readFileSync(join(project.folder, 'build', 'e2e', 'browser', 'index.html'), 'utf8'),
+      readFileSync(join(project.folder, 'build', 'e2e-8299', 'browser', 'index.html'), 'utf8'),
       /connect-src 'self' http:\/\/localhost:8299/,
     );
   });

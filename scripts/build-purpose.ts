@@ -54,7 +54,8 @@ export function readE2ePort(env: NodeJS.ProcessEnv): number {
 /**
  * The build of `purpose` in the project folder `root`: the phone build as `angular.json` places it,
  * the one `npm start` serves in a folder per port (`PORT`), and the end-to-end build for the
- * tests' own simulator (`E2E_PORT`), whatever addresses the shell names.
+ * tests' own simulator in a folder per port too (`E2E_PORT`), whatever addresses the shell names:
+ * a build only works on the port it was made for.
  */
 export function buildPlan(root: string, purpose: BuildPurpose, env: NodeJS.ProcessEnv): BuildPlan {
   switch (purpose) {
@@ -65,9 +66,10 @@ export function buildPlan(root: string, purpose: BuildPurpose, env: NodeJS.Proce
       return plan(root, [`--output-path=${BUILD_FOLDER}/serve-${port}`], { ...env, PORT: port });
     }
     case 'e2e': {
-      return plan(root, [`--output-path=${BUILD_FOLDER}/e2e`], {
+      const port = readE2ePort(env);
+      return plan(root, [`--output-path=${BUILD_FOLDER}/e2e-${port}`], {
         ...withoutAddresses(env),
-        PORT: String(readE2ePort(env)),
+        PORT: String(port),
       });
     }
   }

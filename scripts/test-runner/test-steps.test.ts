@@ -85,8 +85,8 @@ describe('the steps of a test run', () => {
   });
 
   it('build into the folder that the end-to-end simulator serves, leaving the served ones alone', () => {
-    assert.equal(build.appFolder, buildPlan(root, 'e2e', {}).appFolder);
-    assert.equal(build.appFolder, join(root, 'build', 'e2e', 'browser'));
+    assert.equal(build.appFolder, buildPlan(root, 'e2e', { E2E_PORT: '8299' }).appFolder);
+    assert.equal(build.appFolder, join(root, 'build', 'e2e-8299', 'browser'));
     for (const port of ['8100', '8299']) {
       assert.notEqual(build.appFolder, buildPlan(root, 'serve', { PORT: port }).appFolder);
     }
