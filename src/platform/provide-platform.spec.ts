@@ -20,7 +20,7 @@ import { NATIVE_TOAST, NativeToast } from './native-toast/native-toast';
 import { providePlatform } from './provide-platform';
 import { LazyPushClient } from './push-client/lazy-push-client';
 import { PUSH_CLIENT, PushClient } from './push-client/push-client';
-import { WEB_CAMERA } from './web-camera/web-camera';
+import { WEB_CAMERA } from './web-camera/web-camera-token';
 import { nativeShellOf } from './native-shell';
 import { PLATFORM_INFO } from './platform-info/platform-info';
 import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';

@@ -1,4 +1,4 @@
-import { CameraStream, CameraTrack, WebCamera } from '../platform/web-camera/web-camera';
+import type { CameraStream, CameraTrack, WebCamera } from '../platform/web-camera/web-camera';
 import { Deferred, deferred } from './deferred';
 
 /** A camera track that counts its stops. */

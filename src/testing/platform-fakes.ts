@@ -11,7 +11,7 @@ import { PLATFORM_INFO, PlatformName } from '../platform/platform-info/platform-
 import { PUSH_CLIENT } from '../platform/push-client/push-client';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
-import { WEB_CAMERA } from '../platform/web-camera/web-camera';
+import { WEB_CAMERA } from '../platform/web-camera/web-camera-token';
 import { FakeAppBadge } from './fake-app-badge';
 import { FakeCameraPreview } from './fake-camera-preview';
 import { FakeWebCamera } from './fake-web-camera';

@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { MediaDevicesWebCamera } from './media-devices-web-camera';
-
 /** A track of a camera stream: stopping it releases the camera. */
 export interface CameraTrack {
   stop(): void;
@@ -27,12 +24,3 @@ export interface WebCamera {
    */
   grab(video: HTMLVideoElement, canvas: HTMLCanvasElement): string;
 }
-
-/**
- * The same on every platform, so nothing chooses it at start-up: its code comes with the face
- * capture, the one place that asks for it, and stays out of the first screen's bundle.
- */
-export const WEB_CAMERA = new InjectionToken<WebCamera>('WEB_CAMERA', {
-  providedIn: 'root',
-  factory: () => new MediaDevicesWebCamera(),
-});

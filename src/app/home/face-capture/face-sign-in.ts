@@ -6,7 +6,8 @@ import {
   PreviewPlacement,
 } from '../../../platform/camera-preview/camera-preview';
 import { PLATFORM_INFO } from '../../../platform/platform-info/platform-info';
-import { CameraStream, CameraTrack, WEB_CAMERA } from '../../../platform/web-camera/web-camera';
+import type { CameraStream, CameraTrack } from '../../../platform/web-camera/web-camera';
+import { WEB_CAMERA } from '../../../platform/web-camera/web-camera-token';
 
 /** The picture is taken this long after the tap, whatever the camera does meanwhile. */
 const FACE_CAPTURE_DELAY_MS = 2000;

@@ -1,0 +1,12 @@
+import { InjectionToken } from '@angular/core';
+import { MediaDevicesWebCamera } from './media-devices-web-camera';
+import type { WebCamera } from './web-camera';
+
+/**
+ * The same on every platform, so nothing chooses it at start-up: its code comes with the face
+ * capture, the one place that asks for it, and stays out of the first screen's bundle.
+ */
+export const WEB_CAMERA = new InjectionToken<WebCamera>('WEB_CAMERA', {
+  providedIn: 'root',
+  factory: () => new MediaDevicesWebCamera(),
+});
