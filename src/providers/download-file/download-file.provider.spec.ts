@@ -2,36 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { JsonValue } from '../database/service-request';
-import { storedFileName } from './download-file-name';
 import { Download_File_Provider } from './download-file.provider';
-
-describe('storedFileName', () => {
-  it.each([
-    ['notes.pdf', 'notes.pdf'],
-    ['reports/may/notes.pdf', 'notes.pdf'],
-    ['../notes.pdf', 'notes.pdf'],
-    ['/abs/notes.pdf', 'notes.pdf'],
-    ['back\\slash.pdf', 'back\\slash.pdf'],
-    ['reports/', undefined],
-    ['..', undefined],
-    ['.', undefined],
-    ['a/..', undefined],
-    ['', undefined],
-    ['y\u0000.pdf', undefined],
-    ['tab\t.pdf', undefined],
-    ['line\nbreak.pdf', undefined],
-    ['esc\u001b.pdf', undefined],
-    ['unit\u001f', undefined],
-    ['del\u007f.pdf', undefined],
-    ['\u0001', undefined],
-    ['reports\u0000/notes.pdf', 'notes.pdf'],
-    ['space .pdf', 'space .pdf'],
-    ['tilde~.pdf', 'tilde~.pdf'],
-    ['no\u00a0break.pdf', 'no\u00a0break.pdf'],
-  ])('stores %j as %j', (requested, stored) => {
-    expect(storedFileName(requested)).toBe(stored);
-  });
-});
 
 describe('Download_File_Provider', () => {
   let fakes: PlatformFakes;
@@ -74,6 +45,15 @@ describe('Download_File_Provider', () => {
     expect([service.ulr_file, service.path]).toEqual([undefined, undefined]);
   });
 
+  it('stores a name too long for the phone shortened before its extension', async () => {
+    create('ios');
+    await request({ data: 'https://campus.test/x', file: 'informes/' + 'a'.repeat(300) + '.pdf' });
+    expect(fakes.fileTransfer.downloads.map((download) => download.target)).toEqual([
+      `file:///documents/${'a'.repeat(251)}.pdf`,
+    ]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it.each(['a?b#c.pdf', 'per%20cent.pdf', 'back\\slash.pdf', 'dos puntos:.pdf'])(
     'writes the name %j as one segment of the target address',
     async (name) => {
@@ -91,6 +71,16 @@ describe('Download_File_Provider', () => {
     ['a name that ends with "/"', { data: 'https://campus.test/x', file: 'reports/' }],
     ['a step up alone', { data: 'https://campus.test/x', file: '..' }],
     ['an empty name', { data: 'https://campus.test/x', file: '' }],
+    [
+      'a name turned round by a right-to-left override',
+      { data: 'https://campus.test/x', file: 'invoice\u202efdp.apk' },
+    ],
+    ['a name with a zero-width space', { data: 'https://campus.test/x', file: 'a\u200b.pdf' }],
+    ['a name with a lone surrogate', { data: 'https://campus.test/x', file: 'invoice\ud800.pdf' }],
+    [
+      'a name whose extension alone is too long to keep',
+      { data: 'https://campus.test/x', file: 'a.' + 'b'.repeat(300) },
+    ],
     ['no name', { data: 'https://campus.test/x' }],
     ['a name that is no text', { data: 'https://campus.test/x', file: 7 }],
     ['a local file', { data: 'file:///data/data/app/secret.db', file: 'secret.db' }],
