@@ -110,7 +110,7 @@ test.describe('the app under its own content security policy', () => {
     const preview = context.waitForEvent('page');
     await app.platform.getByTestId('download-image').click();
     const opened = await preview;
-    // The viewer, a document of the app's under its policy, shows the picture from its address.
+    // The viewer, a page of the app's under a policy of its own, shows the picture from its address.
     await expect(opened).toHaveTitle('campus-map.png');
     const picture = opened.getByRole('img', { name: 'campus-map.png' });
     await expect(picture).toHaveJSProperty('complete', true);
@@ -118,9 +118,12 @@ test.describe('the app under its own content security policy', () => {
       0,
     );
     await expect(app.platform.getByTestId('storage-download')).toHaveText(/absent/);
-    const offered = page.waitForEvent('download');
+    // So does the PDF's viewer, which embeds it from its address.
+    const pdfPreview = context.waitForEvent('page');
     await app.platform.getByTestId('download-pdf').click();
-    expect((await offered).suggestedFilename()).toBe('report.pdf');
+    const pdfViewer = await pdfPreview;
+    await expect(pdfViewer).toHaveTitle('report.pdf');
+    await expect(pdfViewer.locator('embed')).toHaveAttribute('type', 'application/pdf');
     await app.platform.getByTestId('logout').click();
     await app.expectEmptyForm();
     expect(violations).toEqual([]);

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { AppScreen, LUCIA } from './app-screen';
+import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
 
@@ -19,33 +20,99 @@ function storedNames(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The title the browser gives the window: a document that hands itself to a plugin may be
+ * titled by the plugin, whatever its own title element says.
+ */
+async function windowTitle(shown: Page): Promise<string> {
+  const session = await shown.context().newCDPSession(shown);
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.detach();
+  return targetInfo.title;
+}
+
+/** The directives of the policy that a page's meta element carries, each with its sources. */
+async function metaPolicy(shown: Page): Promise<Map<string, string[]>> {
+  const text = await shown
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  return new Map(
+    (text ?? '').split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+/** How a viewer window draws at the size of the phone's screen. */
+function screenFit(shown: Page): Promise<{ scale: number; width: number }> {
+  return shown.evaluate(() => ({ scale: visualViewport?.scale ?? 0, width: innerWidth }));
+}
+
+// The Pixel 7 of the configuration: a window 412 CSS pixels wide.
+const PHONE_WIDTH = 412;
+
 test.describe('downloads asked for by the platform page', () => {
   test.beforeEach(async ({ page }) => {
     const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
   });
 
-  test('a document arrives, is kept under its own name and is offered under that name', async ({
+  test('a PDF arrives, is kept under its own name and is shown, not downloaded, in a window titled with that name', async ({
     page,
+    context,
   }) => {
     const app = new AppScreen(page);
-    const offered = page.waitForEvent('download');
+    const downloads: string[] = [];
+    const policyMessages: string[] = [];
+    const noteDownload = (download: Download): number =>
+      downloads.push(download.suggestedFilename());
+    page.on('download', noteDownload);
+    context.on('page', (opened) => {
+      opened.on('download', noteDownload);
+      opened.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) {
+          policyMessages.push(message.text());
+        }
+      });
+    });
+    const viewer = context.waitForEvent('page');
     await app.platform.getByTestId('download-pdf').click();
     // Shown over the platform page, not hidden behind it.
     await expectOnTop(page.getByText(DOWNLOAD_MESSAGE));
-    const download = await offered;
-    expect(download.suggestedFilename()).toBe('report.pdf');
-    const offeredStart = await download.createReadStream().then(
-      (stream) =>
-        new Promise<string>((resolve, reject) => {
-          stream.once('data', (chunk: Buffer) => resolve(chunk.subarray(0, 5).toString()));
-          stream.once('error', reject);
-        }),
-    );
-    expect(offeredStart).toBe('%PDF-');
+    const shown = await viewer;
+    await expect(shown).toHaveTitle('report.pdf');
+
+    const embedded = shown.locator('body > embed');
+    await expect(embedded).toHaveAttribute('type', 'application/pdf');
+    const source = (await embedded.getAttribute('src')) ?? '';
+    expect(source).toMatch(new RegExp(`^blob:${E2E_ORIGIN}/[0-9a-f-]+$`));
+    // Chromium's viewer has taken the file: it frames its own page beside the file's address.
+    await expect
+      .poll(() => shown.frames().map((frame) => frame.url()))
+      .toEqual(
+        expect.arrayContaining([source, expect.stringMatching(/^chrome-extension:\/\/\w+\//)]),
+      );
+    expect(await windowTitle(shown)).toBe('report.pdf');
+    expect((await embedded.boundingBox())?.width).toBe(PHONE_WIDTH);
+    expect(await screenFit(shown)).toEqual({ scale: 1, width: PHONE_WIDTH });
+
+    // The viewer's policy admits the file's blob address as the embed and the frame of its viewer,
+    // and nothing else: no script, no request, no address of any other scheme.
+    const policy = await metaPolicy(shown);
+    expect([...policy]).toEqual([
+      ['default-src', ["'none'"]],
+      ['img-src', ['blob:']],
+      ['object-src', ['blob:']],
+      ['frame-src', ['blob:']],
+      ['base-uri', ["'none'"]],
+      ['form-action', ["'none'"]],
+    ]);
+    expect(policyMessages).toEqual([]);
+    expect(downloads).toEqual([]);
+
     // The request is taken out of the page once carried out.
     await expect(app.platform.getByTestId('storage-download')).toHaveText(/absent/);
-
     const stored = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('documents');
@@ -64,7 +131,14 @@ test.describe('downloads asked for by the platform page', () => {
     await app.platform.getByTestId('download-text').click();
     const textWindow = await text;
     await expect(textWindow).toHaveTitle('notes.txt');
-    await expect(textWindow.locator('pre')).toHaveText(/^Guía de inicio\n\n1\. Elige un curso\./);
+    const shownText = textWindow.locator('pre');
+    await expect(shownText).toHaveText(/^Guía de inicio\n\n1\. Elige un curso\./);
+    // Drawn at the size of body text on the phone, not shrunk into a desktop-wide page.
+    expect(await screenFit(textWindow)).toEqual({ scale: 1, width: PHONE_WIDTH });
+    const fontSize = await shownText.evaluate((element) =>
+      parseFloat(getComputedStyle(element).fontSize),
+    );
+    expect(fontSize).toBeGreaterThanOrEqual(16);
     await expect(app.platform.getByTestId('storage-download')).toHaveText(/absent/);
 
     // The download message now lies over the foot of the page; the picture's button is above it.
@@ -78,6 +152,11 @@ test.describe('downloads asked for by the platform page', () => {
     expect(await shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
       0,
     );
+    // As wide as the phone's screen, the 64 pixels of the picture drawn larger.
+    expect(await screenFit(pictureWindow)).toEqual({ scale: 1, width: PHONE_WIDTH });
+    const drawnWidth = (await shown.boundingBox())?.width ?? 0;
+    expect(drawnWidth).toBeGreaterThan(PHONE_WIDTH * 0.95);
+    expect(drawnWidth).toBeLessThanOrEqual(PHONE_WIDTH);
     expect(await storedNames(page)).toEqual(['campus-map.png', 'notes.txt']);
   });
 

@@ -23,12 +23,32 @@ describe('the previewer of a desktop browser', () => {
 
   const stored = (name: string): Promise<Blob> => Promise.resolve(new Blob([`content of ${name}`]));
 
-  /** A window just opened: an empty document of the app's own, and who opened it. */
+  /**
+   * A window just opened on the viewer page: its first, empty document, then the page loaded as
+   * soon as the previewer waits for it, in the same window object.
+   */
   function newWindow(): Window {
-    return {
+    const shown = Object.assign(new EventTarget(), {
       opener: window,
       document: document.implementation.createHTMLDocument(''),
-    } as unknown as Window;
+    });
+    const addListener = shown.addEventListener.bind(shown);
+    shown.addEventListener = (...args: Parameters<EventTarget['addEventListener']>) => {
+      addListener(...args);
+      void Promise.resolve().then(() => {
+        shown.document = document.implementation.createHTMLDocument('');
+        shown.dispatchEvent(new Event('load'));
+      });
+    };
+    return shown as unknown as Window;
+  }
+
+  /** A window that never gets to load the viewer page. */
+  function stuckWindow(): Window {
+    return Object.assign(new EventTarget(), {
+      opener: window,
+      document: document.implementation.createHTMLDocument(''),
+    }) as unknown as Window;
   }
 
   function clickedLinks(): HTMLAnchorElement[] {
@@ -41,24 +61,52 @@ describe('the previewer of a desktop browser', () => {
     return clicked;
   }
 
+  const VIEWER_PAGE = new URL('assets/file-viewer.html', document.baseURI).href;
+
   it.each([
     ['informe%20final.png', 'informe final.png', 'image/png'],
     ['photo.JPG', 'photo.JPG', 'image/jpeg'],
   ])(
-    'shows the picture %s in a new window titled with its name, under its type',
+    'shows the picture %s on the viewer page in a new window titled with its name, under its type',
     async (segment, name, type) => {
       const readFile = vi.fn(stored);
       const shown = newWindow();
       const open = vi.spyOn(window, 'open').mockReturnValue(shown);
       await new BrowserFilePreviewer(readFile).open(BROWSER_DOCUMENTS + segment);
       expect(readFile).toHaveBeenCalledWith(name);
-      expect(open).toHaveBeenCalledWith('', '_blank');
+      expect(open).toHaveBeenCalledWith(VIEWER_PAGE, '_blank');
       expect(shown.opener).toBeNull();
       expect(shown.document.title).toBe(name);
       const picture = shown.document.body.querySelector('img');
       expect([picture?.getAttribute('src'), picture?.alt]).toEqual(['blob:app/1', name]);
+      expect(picture?.style.width).toBe('100%');
       expect(made[0].type).toBe(type);
       await expect(made[0].text()).resolves.toBe(`content of ${name}`);
+    },
+  );
+
+  it.each([
+    ['informe%20final.pdf', 'informe final.pdf'],
+    ['SYLLABUS.PDF', 'SYLLABUS.PDF'],
+  ])(
+    'shows the PDF %s embedded from its address in a new window titled with its name',
+    async (segment, name) => {
+      const shown = newWindow();
+      const open = vi.spyOn(window, 'open').mockReturnValue(shown);
+      const clicked = clickedLinks();
+      await new BrowserFilePreviewer(stored).open(BROWSER_DOCUMENTS + segment);
+      expect(open).toHaveBeenCalledWith(VIEWER_PAGE, '_blank');
+      expect(shown.opener).toBeNull();
+      expect(shown.document.title).toBe(name);
+      const embedded = [...shown.document.body.children].map((element) => [
+        element.tagName,
+        element.getAttribute('type'),
+        element.getAttribute('src'),
+      ]);
+      expect(embedded).toEqual([['EMBED', 'application/pdf', 'blob:app/1']]);
+      expect(made[0].type).toBe('application/pdf');
+      await expect(made[0].text()).resolves.toBe(`content of ${name}`);
+      expect(clicked).toEqual([]);
     },
   );
 
@@ -73,16 +121,44 @@ describe('the previewer of a desktop browser', () => {
       BROWSER_DOCUMENTS + name,
     );
     expect(shown.document.title).toBe(name);
-    expect(shown.document.body.querySelector('pre')?.textContent).toBe(text);
+    const shownText = shown.document.body.querySelector('pre');
+    expect(shownText?.textContent).toBe(text);
+    expect(shownText?.style.fontSize).toBe('16px');
     expect(shown.document.body.querySelector('b')).toBeNull();
     expect(made[0].type).toBe(type);
   });
 
+  it('fills the viewer page only once the window has loaded it', async () => {
+    const shown = stuckWindow();
+    const empty = shown.document;
+    let opened = (): void => undefined;
+    const windowOpened = new Promise<void>((resolve) => (opened = resolve));
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      opened();
+      return shown;
+    });
+    const opening = new BrowserFilePreviewer(stored).open(`${BROWSER_DOCUMENTS}map.png`);
+    await windowOpened;
+    expect(empty.title).toBe('');
+    expect(empty.body.children).toHaveLength(0);
+    const loaded = document.implementation.createHTMLDocument('');
+    Object.assign(shown, { document: loaded });
+    shown.dispatchEvent(new Event('load'));
+    await opening;
+    expect(loaded.title).toBe('map.png');
+    expect(empty.title).toBe('');
+  });
+
   it.each([
-    ['informe%20final.pdf', 'informe final.pdf', 'application/pdf'],
     ['clip.mp4', 'clip.mp4', 'video/mp4'],
+    [
+      'slides.pptx',
+      'slides.pptx',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    ],
     ['page.html', 'page.html', 'application/octet-stream'],
-    ['data.bin', 'data.bin', 'application/octet-stream'],
+    ['drawing.svg', 'drawing.svg', 'application/octet-stream'],
+    ['data%20set.bin', 'data set.bin', 'application/octet-stream'],
   ])(
     'offers %s, which a window would title with its address, as a download under its name',
     async (segment, name, type) => {
@@ -95,12 +171,15 @@ describe('the previewer of a desktop browser', () => {
     },
   );
 
-  it('hands a picture over as a download under its name when no window may be opened', async () => {
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    const clicked = clickedLinks();
-    await new BrowserFilePreviewer(stored).open(`${BROWSER_DOCUMENTS}map.png`);
-    expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:app/1', 'map.png']]);
-  });
+  it.each(['map.png', 'report.pdf', 'notes.txt'])(
+    'hands %s over as a download under its name when no window may be opened',
+    async (name) => {
+      vi.spyOn(window, 'open').mockReturnValue(null);
+      const clicked = clickedLinks();
+      await new BrowserFilePreviewer(stored).open(BROWSER_DOCUMENTS + name);
+      expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:app/1', name]]);
+    },
+  );
 
   it('lets the file address go only after a while, once the window has read it', async () => {
     vi.spyOn(window, 'open').mockReturnValue(newWindow());

@@ -2,17 +2,22 @@ import { browserFileName } from '../app-directories/browser-file-address';
 import { browserDocumentsFile } from '../app-directories/private-file-system';
 import { fileContentType } from './content-type';
 import { FilePreviewer } from './file-previewer';
-import { isViewable, showInViewerPage } from './file-viewer-page';
+import {
+  isViewable,
+  showInViewerPage,
+  viewerPageAddress,
+  viewerPageLoaded,
+} from './file-viewer-page';
 
 const UNKNOWN_TYPE = 'application/octet-stream';
 // Long enough for the new window, or the download, to have read the whole file.
 const KEEP_ADDRESS_MS = 60_000;
 
 /**
- * The browser's own viewer, under the file's own name: a picture or a text opens in a new window
- * titled with that name. A window showing a blob address would be titled with the address, so
- * any other file, or any file when no window may be opened, is handed to the browser as a
- * download under its name.
+ * The browser's own viewer, under the file's own name: a picture, a PDF or a text opens in a new
+ * window on the app's viewer page, titled with that name. A window showing the file's blob
+ * address itself would be titled with the address, so any other file, or any file when no window
+ * may be opened, is handed to the browser as a download under its name.
  */
 export class BrowserFilePreviewer implements FilePreviewer {
   constructor(
@@ -27,10 +32,12 @@ export class BrowserFilePreviewer implements FilePreviewer {
     const typed = new Blob([file], { type: fileContentType(name) ?? UNKNOWN_TYPE });
     const address = URL.createObjectURL(typed);
     this.host.setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
-    const shown = isViewable(typed.type) ? this.host.open('', '_blank') : null;
+    const shown = isViewable(typed.type)
+      ? this.host.open(viewerPageAddress(this.host.document), '_blank')
+      : null;
     if (shown) {
       shown.opener = null;
-      await showInViewerPage(shown.document, name, typed, address);
+      await showInViewerPage(await viewerPageLoaded(shown), name, typed, address);
       return;
     }
     const link = this.host.document.createElement('a');

@@ -1,13 +1,34 @@
-/** Whether a file of this content type can be shown in a viewer page of the app's own. */
+// The app's own page for viewers, relative to the app's base address. An empty window of the app
+// would carry the app's policy, which embeds no plugin and frames only the platform, so a PDF
+// could not be shown in it; this page has a policy of its own and the phone's viewport.
+const VIEWER_PAGE = 'assets/file-viewer.html';
+
+const VIEWABLE_TYPES = new Set(['text/plain', 'text/csv', 'application/pdf']);
+
+/** Whether a file of this content type can be shown in the viewer page. */
 export function isViewable(type: string): boolean {
-  return type.startsWith('image/') || type === 'text/plain' || type === 'text/csv';
+  return type.startsWith('image/') || VIEWABLE_TYPES.has(type);
+}
+
+/** The address of the viewer page for the app whose document this is. */
+export function viewerPageAddress(app: Document): string {
+  return new URL(VIEWER_PAGE, app.baseURI).href;
 }
 
 /**
- * Makes the empty document of a window just opened into a viewer titled with the file's name: a
- * picture from the file's address, or the text of a text file. A picture may come from a blob
- * address under the app's policy, a framed document or a plugin may not, so nothing else is shown
- * here. The page is built of elements alone: no text of the file is read as markup.
+ * Waits until the window just opened on the viewer page has loaded it. The window keeps its
+ * object when its first, empty document gives way to a page of the same origin.
+ */
+export function viewerPageLoaded(shown: Window): Promise<Document> {
+  return new Promise((resolve) => {
+    shown.addEventListener('load', () => resolve(shown.document), { once: true });
+  });
+}
+
+/**
+ * Fills the viewer page with the file, titled with its name: a picture as wide as the window, a
+ * PDF in the browser's own viewer over the whole window, or the text of a text file at the size
+ * of body text. The page is built of elements alone: no text of the file is read as markup.
  */
 export async function showInViewerPage(
   page: Document,
@@ -22,15 +43,23 @@ export async function showInViewerPage(
     Object.assign(body.style, {
       display: 'flex',
       alignItems: 'center',
-      justifyContent: 'center',
       minHeight: '100vh',
       background: '#222428',
     });
     const picture = page.createElement('img');
     picture.alt = name;
     picture.src = address;
-    Object.assign(picture.style, { maxWidth: '100%', maxHeight: '100vh', objectFit: 'contain' });
+    Object.assign(picture.style, { display: 'block', width: '100%', height: 'auto' });
     body.replaceChildren(picture);
+    return;
+  }
+  if (file.type === 'application/pdf') {
+    body.style.overflow = 'hidden';
+    const embedded = page.createElement('embed');
+    embedded.type = file.type;
+    embedded.src = address;
+    Object.assign(embedded.style, { display: 'block', width: '100%', height: '100vh' });
+    body.replaceChildren(embedded);
     return;
   }
   const text = page.createElement('pre');
@@ -39,7 +68,7 @@ export async function showInViewerPage(
     margin: '16px',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
-    font: '14px/1.45 ui-monospace, Menlo, Consolas, monospace',
+    font: '16px/1.5 ui-monospace, Menlo, Consolas, monospace',
   });
   body.replaceChildren(text);
 }
