@@ -1,8 +1,11 @@
+import { join } from 'node:path';
 import { OptionsError, parseCommandLine, USAGE, type ResolvedOptions } from '../simulator/options';
 import { buildPlan } from './build-purpose';
 import { errorMessage } from './error-message';
 import { busyPortMessage, portInUse } from './port-check';
-import { runCommand } from './run-command';
+import { runCommandToItsEnd, signalStatus } from './run-command';
+
+const SIMULATOR = join(import.meta.dirname, '..', 'simulator', 'main.ts');
 
 // Builds the app for the simulator into a folder of this port's own and serves both on one local
 // address; a busy port is found before the build, not after it.
@@ -29,18 +32,30 @@ async function start(): Promise<number> {
     return 1;
   }
   const plan = buildPlan(process.cwd(), 'serve', { ...process.env, PORT: String(port) });
-  const built = await runCommand('npx', ['tsx', 'scripts/build.ts', '--for=serve'], plan.env);
-  if (built !== 0) {
-    return built;
+  const built = await runCommandToItsEnd(
+    'npx',
+    ['tsx', 'scripts/build.ts', '--for=serve'],
+    plan.env,
+  );
+  if (built.status !== 0) {
+    return built.status;
+  }
+  if (built.stoppedBy !== undefined) {
+    // Asked to stop during the build, it serves nothing, even a build that got to its end.
+    return signalStatus(built.stoppedBy);
   }
   const simulator = [
+    '--import',
     'tsx',
-    'simulator/main.ts',
+    SIMULATOR,
     ...simulatorArgs,
     `--port=${port}`,
     `--www=${plan.appFolder}`,
   ];
-  return runCommand('npx', simulator, plan.env);
+  // Run by Node itself, with no launcher between (npx runs its command under a shell that
+  // would end at a stop signal and leave the simulator running): a stop of this command
+  // reaches the simulator, which closes and ends with a status of its own.
+  return (await runCommandToItsEnd(process.execPath, simulator, plan.env)).status;
 }
 
 void start().then(

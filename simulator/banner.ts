@@ -1,7 +1,14 @@
 import type { DemoAccount } from './demo-data';
 
-/** The start-up text: where the simulator listens and which accounts sign in. */
-export function formatBanner(url: string, accounts: readonly DemoAccount[]): string {
+/**
+ * The start-up text: where the simulator listens, the other addresses that lead there, and which
+ * accounts sign in.
+ */
+export function formatBanner(
+  url: string,
+  aliasUrls: readonly string[],
+  accounts: readonly DemoAccount[],
+): string {
   const rows = [
     ['USER NAME', 'PASSWORD', 'LEARNER HASH', 'FOR'],
     ...accounts.map((account) => [
@@ -15,5 +22,6 @@ export function formatBanner(url: string, accounts: readonly DemoAccount[]): str
   const table = rows.map((row) =>
     `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}`.trimEnd(),
   );
-  return [`Simulator listening on ${url}`, 'Demo accounts:', ...table, ''].join('\n');
+  const aliases = aliasUrls.map((alias) => `Also reached at ${alias}, which leads to ${url}`);
+  return [`Simulator listening on ${url}`, ...aliases, 'Demo accounts:', ...table, ''].join('\n');
 }

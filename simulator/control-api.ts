@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultCommand } from './faults';
-import { readBody, sendJson } from './http-io';
+import { keepOutOfCaches, readBody, sendJson } from './http-io';
 import { isInitConfigKey, type InitConfigFlags } from './init-config';
 import { isJsonRecord, isNestedDeeperThan, parseJson, type Json } from './json';
 import type { OwnOrigin } from './own-origin';
@@ -98,6 +98,7 @@ export async function serveControl(
   query: URLSearchParams,
   own: OwnOrigin,
 ): Promise<void> {
+  keepOutOfCaches(response);
   if (!own.isOwnRequest(request)) {
     sendJson(response, 403, {
       error: `control requests are served only on ${own.origin} and from its own pages`,

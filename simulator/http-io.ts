@@ -60,6 +60,14 @@ export function readBody(
   });
 }
 
+/**
+ * Keeps every answer of `response` out of the browser's and any proxy's HTTP cache: answers that
+ * carry credentials or what the app sent (passwords among it) must not outlive the exchange.
+ */
+export function keepOutOfCaches(response: ServerResponse): void {
+  response.setHeader('Cache-Control', 'no-store');
+}
+
 export function sendBody(
   response: ServerResponse,
   status: number,
@@ -86,4 +94,10 @@ export function sendJson(
 
 export function sendText(response: ServerResponse, status: number, text: string): void {
   sendBody(response, status, 'text/plain; charset=utf-8', text);
+}
+
+/** Sends the browser on to `location` for this one request, with the same method and body. */
+export function sendRedirect(response: ServerResponse, location: string): void {
+  response.setHeader('Location', location);
+  sendText(response, 307, `Moved to ${location}\n`);
 }

@@ -1,4 +1,5 @@
 import { formatBanner } from './banner';
+import { buildMismatch } from './build-pairing';
 import { demoAccounts } from './demo-data';
 import { OptionsError, parseCommandLine, USAGE, type CommandLine } from './options';
 import { startSimulator, type RunningSimulator } from './simulator';
@@ -31,15 +32,33 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  process.stdout.write(formatBanner(simulator.url, demoAccounts(options.guest)));
+  // Listening before the banner, which tells those who wait for it that a stop is now handled.
+  // Ctrl-C reaches every process of the terminal's group, and each launcher passes it on too: the
+  // later copies of a signal find the close under way and must not end the process before it is.
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
     simulator.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, stop);
+  }
+  // Checked on the origin it got, which a port of 0 only tells once it listens.
+  const mismatch = buildMismatch(options.www, new URL(simulator.url).origin);
+  if (mismatch !== undefined) {
+    await simulator.close();
+    process.stderr.write(`${mismatch}\n`);
+    process.exit(1);
+  }
+  process.stdout.write(
+    formatBanner(simulator.url, simulator.aliasUrls, demoAccounts(options.guest)),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -102,8 +102,9 @@ describe('command line', () => {
 describe('start banner', () => {
   it('names the address on its first line and lists every account with its password', () => {
     const accounts = demoAccounts();
-    const lines = formatBanner('http://127.0.0.1:8100/', accounts).split('\n');
-    assert.equal(lines[0], 'Simulator listening on http://127.0.0.1:8100/');
+    const lines = formatBanner('http://localhost:8100/', [], accounts).split('\n');
+    assert.equal(lines[0], 'Simulator listening on http://localhost:8100/');
+    assert.equal(lines[1], 'Demo accounts:');
     for (const account of accounts) {
       assert.ok(
         lines.some(
@@ -115,5 +116,19 @@ describe('start banner', () => {
         account.userName,
       );
     }
+  });
+
+  it('names each other address that leads to it, under the first line', () => {
+    const banner = formatBanner(
+      'http://localhost:8100/',
+      ['http://127.0.0.1:8100/', 'http://[::1]:8100/'],
+      demoAccounts(),
+    );
+    assert.deepEqual(banner.split('\n').slice(0, 4), [
+      'Simulator listening on http://localhost:8100/',
+      'Also reached at http://127.0.0.1:8100/, which leads to http://localhost:8100/',
+      'Also reached at http://[::1]:8100/, which leads to http://localhost:8100/',
+      'Demo accounts:',
+    ]);
   });
 });

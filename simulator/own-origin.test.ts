@@ -84,6 +84,117 @@ describe('own origin', () => {
   }
 });
 
+describe('aliases of the own origin', () => {
+  const listens: { host: string; publicOrigin?: string; aliases: string[] }[] = [
+    { host: '127.0.0.1', aliases: ['http://127.0.0.1:8299'] },
+    { host: '0.0.0.0', aliases: ['http://127.0.0.1:8299'] },
+    { host: '::', aliases: ['http://127.0.0.1:8299', 'http://[::1]:8299'] },
+    { host: '', aliases: ['http://127.0.0.1:8299', 'http://[::1]:8299'] },
+    { host: '::1', aliases: ['http://[::1]:8299'] },
+    { host: 'localhost', aliases: [] },
+    { host: '192.168.1.20', aliases: [] },
+    { host: '127.0.0.1', publicOrigin: PUBLIC_ORIGIN, aliases: [] },
+  ];
+  for (const { host, publicOrigin, aliases } of listens) {
+    it(`are ${aliases.join(' and ') || 'none'} when listening on "${host}" with the public origin ${publicOrigin ?? 'left out'}`, () => {
+      assert.deepEqual(new OwnOrigin(host, PORT, publicOrigin).aliases, aliases);
+    });
+  }
+
+  const requests: { host?: string; url: string; moved?: string }[] = [
+    { host: '127.0.0.1:8299', url: '/', moved: 'http://localhost:8299/' },
+    {
+      host: '127.0.0.1:8299',
+      url: '/home?a=x*y#/',
+      moved: 'http://localhost:8299/home?a=x*y#/',
+    },
+    { host: '127.0.0.1:8299', url: '//evil.test/', moved: 'http://localhost:8299//evil.test/' },
+    { host: '[::1]:8299', url: '/', moved: 'http://localhost:8299/' },
+    { host: 'localhost:8299', url: '/' },
+    { host: '127.0.0.1:8300', url: '/' },
+    { host: '127.0.0.1', url: '/' },
+    { host: 'evil.test:8299', url: '/' },
+    { url: '/' },
+    { host: '127.0.0.1:8299', url: 'http://127.0.0.1:8299/' },
+  ];
+  for (const { host, url, moved } of requests) {
+    it(`sends ${url} with Host ${host ?? 'left out'} ${moved === undefined ? 'nowhere' : `to ${moved}`}`, () => {
+      const request = { headers: host === undefined ? {} : { host }, url } as IncomingMessage;
+      assert.equal(new OwnOrigin('::', PORT).ownAddressOf(request), moved);
+    });
+  }
+});
+
+describe('simulator reached under a loopback address', () => {
+  let simulator: RunningSimulator;
+  before(async () => {
+    simulator = await startSimulator({ port: 0 });
+  });
+  after(() => simulator.close());
+  const hostOf = (name: string): string => `${name}:${simulator.port}`;
+
+  it('names the loopback address beside its own', () => {
+    assert.equal(simulator.url, `http://localhost:${simulator.port}/`);
+    assert.deepEqual(simulator.aliasUrls, [`http://127.0.0.1:${simulator.port}/`]);
+  });
+
+  for (const method of ['GET', 'HEAD']) {
+    for (const path of ['/', '/home?a=lucia.martin@example.com*Aprende2026', '/main.js']) {
+      it(`sends ${method} ${path} on 127.0.0.1 to the same address on localhost`, async () => {
+        const response = await rawRequest(simulator.port, path, {
+          method,
+          headers: { Host: hostOf('127.0.0.1') },
+        });
+        assert.equal(response.status, 307);
+        assert.equal(response.headers['location'], `http://localhost:${simulator.port}${path}`);
+      });
+    }
+  }
+
+  it('serves the app itself on localhost', async () => {
+    const response = await rawRequest(simulator.port, '/', {
+      headers: { Host: hostOf('localhost') },
+    });
+    assert.equal(response.status, 200);
+  });
+
+  it('leads a browser from 127.0.0.1 to the app on localhost', async () => {
+    const response = await fetch(`http://127.0.0.1:${simulator.port}/home`);
+    assert.equal(response.status, 200);
+    assert.equal(response.url, `http://localhost:${simulator.port}/home`);
+    assert.equal(response.redirected, true);
+  });
+
+  const answeredWhereAsked: { name: string; method: string; path: string; body?: string }[] = [
+    {
+      name: 'the platform web service',
+      method: 'POST',
+      path: '/platform/ws/',
+      body: '{"option":"App","action":"initConfig","data":null}',
+    },
+    { name: 'the control API', method: 'GET', path: '/__simulator/config' },
+  ];
+  for (const { name, method, path, body } of answeredWhereAsked) {
+    it(`answers ${name} on 127.0.0.1 where it is asked`, async () => {
+      const response = await rawRequest(simulator.port, path, {
+        method,
+        headers: { ...APP_HEADERS, Host: hostOf('127.0.0.1') },
+        body,
+      });
+      assert.equal(response.status, 200);
+    });
+  }
+
+  it('refuses a write to the app on 127.0.0.1 as it does on localhost', async () => {
+    const response = await rawRequest(simulator.port, '/', {
+      method: 'POST',
+      headers: { Host: hostOf('127.0.0.1') },
+      body: 'x',
+    });
+    assert.equal(response.status, 405);
+  });
+});
+
 describe('simulator behind a public origin', () => {
   let simulator: RunningSimulator;
   before(async () => {

@@ -3,6 +3,14 @@ import type { IncomingMessage } from 'node:http';
 /** Listening addresses that the simulator is reached on as localhost. */
 const LOCAL_ADDRESSES = new Set(['', '0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+/** The loopback addresses that this machine reaches a server listening on each local address by. */
+const LOOPBACK_ADDRESSES_REACHED: ReadonlyMap<string, readonly string[]> = new Map([
+  ['', ['127.0.0.1', '[::1]']],
+  ['::', ['127.0.0.1', '[::1]']],
+  ['0.0.0.0', ['127.0.0.1']],
+  ['127.0.0.1', ['127.0.0.1']],
+  ['::1', ['[::1]']],
+]);
 
 /** `host` as it stands in an address: IPv6 in brackets, names in lower case. */
 function addressHost(host: string): string {
@@ -22,6 +30,12 @@ export class OwnOrigin {
   private readonly hosts: ReadonlySet<string>;
   /** The origins of the pages that may drive the control API: the simulator's own. */
   private readonly pageOrigins: ReadonlySet<string>;
+  /**
+   * The other origins of this machine that reach the simulator and lead to its own: a loopback
+   * address for localhost. The app built for localhost cannot run on them (its requests and the
+   * platform page it frames would be of another origin), so its pages are sent on to localhost.
+   */
+  readonly aliases: readonly string[];
 
   /**
    * `host` is the address the server listens on, `port` the port it got; `publicOrigin`, when
@@ -36,13 +50,27 @@ export class OwnOrigin {
     if (publicOrigin === undefined) {
       this.origin = `http://${reachable}:${port}`;
       this.pageOrigins = new Set(hosts.map((name) => `http://${name}`));
+      const aliasNames = reachable === 'localhost' ? LOOPBACK_ADDRESSES_REACHED.get(host) : [];
+      this.aliases = (aliasNames ?? []).map((name) => `http://${name}:${port}`);
     } else {
       const proxied = new URL(publicOrigin);
       this.origin = proxied.origin;
       hosts.push(proxied.host);
       this.pageOrigins = new Set([proxied.origin]);
+      this.aliases = [];
     }
     this.hosts = new Set(hosts);
+  }
+
+  /**
+   * The address on the simulator's own origin of what a request asks for under one of its
+   * aliases; undefined for a request under any other name.
+   */
+  ownAddressOf(request: IncomingMessage): string | undefined {
+    const host = request.headers.host?.toLowerCase();
+    const target = request.url ?? '';
+    const underAlias = this.aliases.some((alias) => alias === `http://${host}`);
+    return underAlias && target.startsWith('/') ? `${this.origin}${target}` : undefined;
   }
 
   /**

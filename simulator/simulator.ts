@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { BodyBudget } from './body-budget';
 import { serveControl } from './control-api';
 import { demoAccounts, type GuestCredentials } from './demo-data';
-import { sendJson } from './http-io';
+import { sendJson, sendRedirect } from './http-io';
 import { DEFAULT_INIT_CONFIG, type InitConfigFlags } from './init-config';
 import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WWW } from './options';
 import { OwnOrigin } from './own-origin';
@@ -38,6 +38,8 @@ export interface SimulatorOptions {
 export interface RunningSimulator {
   /** Address of the simulator's origin, ending in "/". */
   url: string;
+  /** Addresses of the other local origins that reach the simulator and lead to `url`, each ending in "/". */
+  aliasUrls: readonly string[];
   port: number;
   close(): Promise<void>;
 }
@@ -97,7 +99,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     } else if (pathname.startsWith('/platform/') || pathname.startsWith('/notifications/')) {
       servePlatformSite(request, response, pathname, query, own.origin, state);
     } else {
-      await serveStatic(request, response, www);
+      const ownAddress = own.ownAddressOf(request);
+      if (ownAddress !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
+        sendRedirect(response, ownAddress);
+      } else {
+        await serveStatic(request, response, www);
+      }
     }
   };
   // Taken on only now that the port, and so the origin that replies build on, is known. No
@@ -108,6 +115,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   return {
     url: `${own.origin}/`,
+    aliasUrls: own.aliases.map((alias) => `${alias}/`),
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -106,7 +106,9 @@ describe('built app', () => {
   ];
   for (const escape of escapes) {
     it(`refuses the path ${escape}`, async () => {
-      const response = await rawRequest(simulator.port, escape);
+      const response = await rawRequest(simulator.port, escape, {
+        headers: { Host: `localhost:${simulator.port}` },
+      });
       assert.equal(response.status, 400);
       assert.ok(!response.body.includes(SECRET));
     });

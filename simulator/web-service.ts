@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BodyBudget } from './body-budget';
-import { readBody, sendBody, sendJson } from './http-io';
+import { keepOutOfCaches, readBody, sendBody, sendJson } from './http-io';
 import { parseJson } from './json';
 import { actionOf, answerMessage } from './messages';
 import type { Endpoint } from './request-record';
@@ -35,6 +35,8 @@ export class WebService {
     state: SimulatorState,
   ): Promise<void> {
     const receivedAt = Date.now();
+    // Sign-in answers carry the learner's credential; none of these answers is for reuse.
+    keepOutOfCaches(response);
     const body = await readBody(request, BODY_LIMIT, this.budget);
     if ('busy' in body) {
       sendJson(

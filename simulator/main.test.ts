@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { withPolicy } from '../scripts/csp/page-policy';
+import { simulatorAddresses } from '../scripts/deployment-settings';
+import { portInUse } from '../scripts/port-check';
+
+const MAIN = path.join(import.meta.dirname, 'main.ts');
+
+/** A port that nothing listens on at the moment. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  assert.ok(address !== null && typeof address === 'object');
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return address.port;
+}
+
+interface Run {
+  /** Resolves with the first output that holds `text`, or rejects once the run has ended. */
+  said(text: string): Promise<string>;
+  readonly ended: Promise<{ code: number | null; stdout: string; stderr: string }>;
+  stop(): void;
+}
+
+function runSimulator(args: readonly string[]): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+    env: { ...process.env, PORT: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
+  child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+  const ended = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.once('close', (code) => resolve({ code, stdout, stderr })),
+  );
+  return {
+    said: (text) =>
+      new Promise((resolve, reject) => {
+        const check = (): void => {
+          if (stdout.includes(text)) {
+            resolve(stdout);
+          }
+        };
+        child.stdout.on('data', check);
+        void ended.then(() => reject(new Error(`ended without "${text}":\n${stdout}${stderr}`)));
+      }),
+    ended,
+    stop: () => child.kill('SIGTERM'),
+  };
+}
+
+describe('simulator command', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'simulator-main-'));
+  after(() => rmSync(root, { recursive: true, force: true }));
+  function buildFor(port: number): string {
+    const folder = mkdtempSync(path.join(root, 'www-'));
+    const page = '<!doctype html><html><head><meta charset="utf-8"></head></html>';
+    writeFileSync(path.join(folder, 'index.html'), withPolicy(page, simulatorAddresses(port)));
+    return folder;
+  }
+
+  it('refuses to serve a build made for another port, and says how to build for its own', async () => {
+    const port = await freePort();
+    const www = buildFor(port === 8100 ? 8101 : 8100);
+    const run = await runSimulator([`--port=${port}`, `--www=${www}`]).ended;
+    assert.equal(run.code, 1);
+    assert.equal(run.stdout, '');
+    assert.match(run.stderr, new RegExp(`"PORT=${port} npm run build"`));
+    assert.match(run.stderr, new RegExp(`not for this one at http://localhost:${port}:`));
+    assert.equal(await portInUse(port, '127.0.0.1'), false);
+  });
+
+  it('serves a build made for its port and names both of its addresses', async () => {
+    const port = await freePort();
+    const run = runSimulator([`--port=${port}`, `--www=${buildFor(port)}`]);
+    const banner = await run.said('Demo accounts:');
+    assert.deepEqual(banner.split('\n').slice(0, 2), [
+      `Simulator listening on http://localhost:${port}/`,
+      `Also reached at http://127.0.0.1:${port}/, which leads to http://localhost:${port}/`,
+    ]);
+    run.stop();
+    assert.equal((await run.ended).code, 0);
+  });
+});
