@@ -2,3 +2,9 @@
 export const DEFAULT_E2E_PORT = 8187;
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? DEFAULT_E2E_PORT);
 export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
+/**
+ * The same simulator by its loopback address, for the tests' own requests: a test process that
+ * asks for `localhost` also looks its IPv6 address up, which the machine's name server may take
+ * seconds to answer, while the browser resolves `localhost` itself.
+ */
+export const E2E_LOOPBACK_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { test as base } from '@playwright/test';
 import { SESSION_COOKIE } from '../simulator/session-cookie';
-import { E2E_ORIGIN } from './e2e-port';
+import { E2E_LOOPBACK_ORIGIN, E2E_ORIGIN } from './e2e-port';
 import { SimulatorClient } from './simulator-client';
 
 interface SimulatorFixtures {
@@ -21,9 +21,9 @@ export const test = base.extend<SimulatorFixtures>({
   simulatorSession: async ({}, use) => {
     await use(randomUUID());
   },
-  request: async ({ playwright, baseURL, simulatorSession }, use) => {
+  request: async ({ playwright, simulatorSession }, use) => {
     const request = await playwright.request.newContext({
-      baseURL,
+      baseURL: E2E_LOOPBACK_ORIGIN,
       extraHTTPHeaders: { Cookie: `${SESSION_COOKIE}=${simulatorSession}` },
     });
     await use(request);

@@ -12,7 +12,11 @@ async function rewritePlatformPages(
   await page.route(
     (url) => url.pathname.startsWith(PLATFORM_PAGE_PATH),
     async (route) => {
-      const response = await route.fetch();
+      // Fetched from this process by address: its resolver asks a name server about localhost's
+      // IPv6 address, and one such question in some fifty waits five seconds for an answer.
+      const address = new URL(route.request().url());
+      address.hostname = '127.0.0.1';
+      const response = await route.fetch({ url: address.href });
       const { html, headers } = rewrite(await response.text());
       await route.fulfill({ response, body: html, headers: { ...response.headers(), ...headers } });
     },
@@ -25,6 +29,18 @@ function strictPolicy(html: string): string {
     ([, script]) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
   );
   return `default-src 'self'; script-src ${hashes.join(' ')}; object-src 'none'`;
+}
+
+/**
+ * Waits until the platform page shows that the device was registered for its learner. The page
+ * asks from the browser; the test's own requests to the simulator may wait seconds on the name
+ * server (see above), so they are made once the registration is known to be there.
+ */
+async function expectRegistered(app: AppScreen): Promise<void> {
+  await expect(app.platform.getByTestId('device-registration')).toHaveAttribute(
+    'data-registered',
+    'true',
+  );
 }
 
 async function registeredHashes(simulator: {
@@ -56,11 +72,12 @@ test.describe('the bridge on a platform page whose policy forbids evaluating tex
     });
     await expect(body).toHaveAttribute('data-checked', 'yes');
     await expect(body).not.toHaveAttribute('data-evaluated');
-    await expect.poll(() => registeredHashes(simulator)).toEqual([LUCIA.hash]);
+    await expectRegistered(app);
+    expect(await registeredHashes(simulator)).toEqual([LUCIA.hash]);
 
-    const offered = page.waitForEvent('download');
+    const preview = page.context().waitForEvent('page');
     await app.platform.getByTestId('download-pdf').click();
-    expect((await offered).suggestedFilename()).toBe('report.pdf');
+    await expect(await preview).toHaveTitle('report.pdf');
     await expect(app.platform.getByTestId('storage-download')).toHaveText(/absent/);
 
     // The download message lies over the page, which its policy leaves unstyled, for 2000 ms.
@@ -72,26 +89,24 @@ test.describe('the bridge on a platform page whose policy forbids evaluating tex
 
 test.describe('the device registered for the learner who signed in', () => {
   // A platform page that learns who is signed in from its server writes the hash a while after
-  // its load has ended; until then its storage still holds what the previous session left.
+  // its load has ended; until then its storage still holds what the previous session left. The
+  // page is given that delay as it starts, in the browser, over a hash that an earlier session
+  // left: the first learner's page writes hers at once.
   test.beforeEach(async ({ page }) => {
-    await rewritePlatformPages(page, (html) => ({
-      html: html.replace(
-        '<head>',
-        `<head>
-<script>
-(() => {
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    if (key === 'us_hash') {
-      setTimeout(() => setItem.call(this, key, value), 2500);
-    } else {
-      setItem.call(this, key, value);
-    }
-  };
-})();
-</script>`,
-      ),
-    }));
+    await page.addInitScript((pagePath: string) => {
+      if (!location.pathname.startsWith(pagePath)) {
+        return;
+      }
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        const leftOver = this.getItem(key);
+        if (key === 'us_hash' && leftOver !== null && leftOver !== value) {
+          setTimeout(() => setItem.call(this, key, value), 2500);
+        } else {
+          setItem.call(this, key, value);
+        }
+      };
+    }, PLATFORM_PAGE_PATH);
   });
 
   /** Ways Lucía's session ends, leaving her hash in the page's storage for the next learner. */
@@ -128,13 +143,15 @@ test.describe('the device registered for the learner who signed in', () => {
     }) => {
       const app = new AppScreen(page);
       await app.openPlatformAs(LUCIA);
-      await expect.poll(() => registeredHashes(simulator)).toEqual([LUCIA.hash]);
+      await expectRegistered(app);
+      expect(await registeredHashes(simulator)).toEqual([LUCIA.hash]);
       await endSession(page, app);
 
       await app.signIn(IKER.email, IKER.password);
       await app.expectPlatformFor(IKER.name);
       await expect(app.platform.getByTestId('storage-us-hash')).toHaveText(IKER.hash);
-      await expect.poll(() => registeredHashes(simulator)).toEqual([LUCIA.hash, IKER.hash]);
+      await expectRegistered(app);
+      expect(await registeredHashes(simulator)).toEqual([LUCIA.hash, IKER.hash]);
     });
   }
 });

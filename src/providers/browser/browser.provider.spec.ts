@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/platform-info/platform-info';
-import { FakeInAppBrowserWindow, StorageOperation } from '../../testing/fake-in-app-browser';
+import {
+  FakeInAppBrowserWindow,
+  SentOperation,
+  StorageOperation,
+} from '../../testing/fake-in-app-browser';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { deferred } from '../../testing/deferred';
 import { TEST_SETTINGS } from '../../testing/test-settings';
@@ -10,7 +14,7 @@ import { DEPLOYMENT_SETTINGS } from '../database/deployment-settings';
 import { JsonValue } from '../database/service-request';
 import { Download_File_Provider } from '../download-file/download-file.provider';
 import { PushNotificationsProvider } from '../push_notifications/push-notifications.provider';
-import { BrowserProvider, DOWNLOAD_MESSAGE } from './browser.provider';
+import { BrowserProvider } from './browser.provider';
 
 const PLATFORM_PAGE = 'https://campus.test/app/home';
 const PLATFORM_ORIGIN = 'https://campus.test';
@@ -66,6 +70,10 @@ class DeviceStore {
 
   async guardarStorage(key: string, value: StoredValue): Promise<void> {
     this.records.set(key, value);
+  }
+
+  async eliminarClaveStorage(key: string): Promise<void> {
+    this.records.delete(key);
   }
 }
 
@@ -282,7 +290,7 @@ describe('BrowserProvider', () => {
     expect(bridge.logout).toBe(true);
     expect(downloads.requests).toEqual([{ data: 'https://campus.test/f.pdf', file: 'f.pdf' }]);
     expect(fakes.nativeToast.shown).toEqual([
-      { text: DOWNLOAD_MESSAGE, duration: '2000', position: 'bottom' },
+      { text: 'Se esta descargando el archivo ...', duration: '2000', position: 'bottom' },
     ]);
     expect(changes(window).slice(-4)).toEqual([
       { kind: 'remove', key: 'appInfo' },
@@ -450,24 +458,35 @@ describe('BrowserProvider', () => {
   });
 
   describe('the learner a hash was registered for', () => {
+    const WWW_PAGE = 'https://www.campus.test/app/home';
+    const APP_PAGE = 'https://app.campus.test/app/home';
+
+    /** Opens the page at `url` for the learner and lets its first poll pass. */
+    async function openedFor(
+      bridge: BrowserProvider,
+      url: string,
+      learner: string | undefined,
+      page: PlatformPage,
+    ): Promise<FakeInAppBrowserWindow> {
+      const window = await openOn(bridge, url, learner);
+      window.loadStop(url);
+      await poll(window, page);
+      return window;
+    }
+
     // Ana's page leaves her hash in the page's storage, which outlives her session.
     async function anaRegistered(bridge: BrowserProvider) {
-      const window = await openOn(bridge, PLATFORM_PAGE, 'ana@campus.test');
       const page = new PlatformPage({ us_hash: 'hash-ana' });
-      window.loadStop(PLATFORM_PAGE);
-      await poll(window, page);
+      const window = await openedFor(bridge, PLATFORM_PAGE, 'ana@campus.test', page);
       expect(saveToken.mock.calls).toEqual([['hash-ana', 'android']]);
       return { window, page };
     }
 
     /** Iker signs in after Ana; his page writes his own hash only some polls later. */
     async function ikerSignsIn(bridge: BrowserProvider, page: PlatformPage): Promise<void> {
-      const window = await openOn(bridge, PLATFORM_PAGE, 'iker@campus.test');
-      window.loadStop(PLATFORM_PAGE);
-      await poll(window, page);
+      const window = await openedFor(bridge, PLATFORM_PAGE, 'iker@campus.test', page);
       await poll(window, page);
       expect(saveToken).toHaveBeenCalledTimes(1);
-      expect(bridge.logIn).toBe(false);
       expect(page.items.get('appInfo')).toBe('{"inApp":true,"platformName":"android"}');
       page.items.set('us_hash', 'hash-iker');
       await poll(window, page);
@@ -497,6 +516,28 @@ describe('BrowserProvider', () => {
       await ikerSignsIn(bridge, page);
     });
 
+    it.each<[string, Record<string, string>, (bridge: BrowserProvider) => unknown, unknown]>([
+      ['its sign-out is taken', { logOut: 'true' }, (bridge) => bridge.logout, true],
+      [
+        'its download is taken',
+        { downloadFiledata: '{"data":"https://campus.test/f.pdf","file":"f.pdf"}' },
+        () => downloads.requests,
+        [{ data: 'https://campus.test/f.pdf', file: 'f.pdf' }],
+      ],
+    ])(
+      'while the hash of another learner is held back, the page is watched: %s',
+      async (_case, written, outcome, expected) => {
+        const bridge = createBridge('android');
+        const { page } = await anaRegistered(bridge);
+        const window = await openedFor(bridge, PLATFORM_PAGE, 'iker@campus.test', page);
+        expect(bridge.logIn).toBe(true);
+        Object.entries(written).forEach(([key, value]) => page.items.set(key, value));
+        await poll(window, page);
+        expect(outcome(bridge)).toEqual(expected);
+        expect(saveToken.mock.calls).toEqual([['hash-ana', 'android']]);
+      },
+    );
+
     it.each<[string, string | undefined, string | undefined]>([
       ['the same learner signing in again', 'ana@campus.test', 'ana@campus.test'],
       ['openings that name no learner', undefined, undefined],
@@ -504,9 +545,7 @@ describe('BrowserProvider', () => {
       const bridge = createBridge('android');
       const page = new PlatformPage({ us_hash: 'hash-ana' });
       for (const learner of [first, second]) {
-        const window = await openOn(bridge, PLATFORM_PAGE, learner);
-        window.loadStop(PLATFORM_PAGE);
-        await poll(window, page);
+        await openedFor(bridge, PLATFORM_PAGE, learner, page);
       }
       expect(saveToken.mock.calls).toEqual([
         ['hash-ana', 'android'],
@@ -523,46 +562,116 @@ describe('BrowserProvider', () => {
       for (const [learner, registered] of runs) {
         TestBed.resetTestingModule();
         const bridge = createBridge('android');
-        const window = await openOn(bridge, PLATFORM_PAGE, learner);
-        window.loadStop(PLATFORM_PAGE);
-        await poll(window, page);
+        const window = await openedFor(bridge, PLATFORM_PAGE, learner, page);
         await poll(window, page);
         expect(saveToken.mock.calls).toEqual(registered);
       }
     });
 
-    it('registers nothing until the registration kept on the device has been read', async () => {
-      deviceStore.records.set('ultimoRegistroPush', {
-        hash: 'hash-ana',
-        learner: 'ana@campus.test',
-      });
+    /** How Iker's session on the app's host ends; answers the bridge of the next opening. */
+    const ikerEndings: [
+      string,
+      (
+        bridge: BrowserProvider,
+        window: FakeInAppBrowserWindow,
+        page: PlatformPage,
+      ) => Promise<BrowserProvider>,
+    ][] = [
+      ['closes the browser by hand', async (bridge) => bridge],
+      [
+        'signs out on the platform',
+        async (bridge, window, page) => {
+          page.items.set('logOut', 'true');
+          await poll(window, page);
+          expect(bridge.logout).toBe(true);
+          return bridge;
+        },
+      ],
+      [
+        'closes the browser by hand, and the app starts again',
+        async () => {
+          TestBed.resetTestingModule();
+          return createBridge('android');
+        },
+      ],
+    ];
+
+    it.each(ikerEndings)(
+      'Ana on the www host, then Iker on the app host, who %s: Jon on the www host is registered for his own hash, not for the one Ana left there',
+      async (_ending, endIkersSession) => {
+        const www = new PlatformPage({ us_hash: 'hash-ana' }, 'https://www.campus.test');
+        const app = new PlatformPage({ us_hash: 'hash-iker' }, 'https://app.campus.test');
+        let bridge = createBridge('android');
+        await openedFor(bridge, WWW_PAGE, 'ana@campus.test', www);
+        const ikersWindow = await openedFor(bridge, APP_PAGE, 'iker@campus.test', app);
+        expect(saveToken.mock.calls).toEqual([
+          ['hash-ana', 'android'],
+          ['hash-iker', 'android'],
+        ]);
+        bridge = await endIkersSession(bridge, ikersWindow, app);
+
+        const before = saveToken.mock.calls.length;
+        const jonsWindow = await openedFor(bridge, WWW_PAGE, 'jon@campus.test', www);
+        await poll(jonsWindow, www);
+        expect(saveToken.mock.calls.slice(before)).toEqual([]);
+        www.items.set('us_hash', 'hash-jon');
+        await poll(jonsWindow, www);
+        expect(saveToken.mock.calls.slice(before)).toEqual([['hash-jon', 'android']]);
+      },
+    );
+
+    it.each([WWW_PAGE, APP_PAGE])(
+      'takes the record of an earlier version, one {hash, learner}, for a registration of any host, once it has been read: on %s',
+      async (url) => {
+        deviceStore.records.set('ultimoRegistroPush', {
+          hash: 'hash-ana',
+          learner: 'ana@campus.test',
+        });
+        const read = deferred<void>();
+        deviceStore.gate = read.promise;
+        const bridge = createBridge('android');
+        const origin = new URL(url).origin;
+        const page = new PlatformPage({ us_hash: 'hash-ana' }, origin);
+        const window = await openedFor(bridge, url, 'iker@campus.test', page);
+        await poll(window, page);
+        read.resolve();
+        await poll(window, page);
+        expect(saveToken).not.toHaveBeenCalled();
+        page.items.set('us_hash', 'hash-iker');
+        await poll(window, page);
+        expect(saveToken.mock.calls).toEqual([['hash-iker', 'android']]);
+        expect(deviceStore.records.get('ultimoRegistroPush')).toEqual({
+          hash: 'hash-ana',
+          learner: 'ana@campus.test',
+          origins: { [origin]: { hash: 'hash-iker', learner: 'iker@campus.test' } },
+        });
+      },
+    );
+
+    it('registers a learner whose own hash the page shows once the kept registrations have been read', async () => {
       const read = deferred<void>();
       deviceStore.gate = read.promise;
       const bridge = createBridge('android');
-      const window = await openOn(bridge, PLATFORM_PAGE, 'iker@campus.test');
       const page = new PlatformPage({ us_hash: 'hash-ana' });
-      window.loadStop(PLATFORM_PAGE);
-      await poll(window, page);
-      await poll(window, page);
-      read.resolve();
+      const window = await openedFor(bridge, PLATFORM_PAGE, 'ana@campus.test', page);
       await poll(window, page);
       expect(saveToken).not.toHaveBeenCalled();
-      page.items.set('us_hash', 'hash-iker');
+      read.resolve();
       await poll(window, page);
-      expect(saveToken.mock.calls).toEqual([['hash-iker', 'android']]);
-      expect(deviceStore.records.get('ultimoRegistroPush')).toEqual({
-        hash: 'hash-iker',
-        learner: 'iker@campus.test',
-      });
+      await poll(window, page);
+      expect(saveToken.mock.calls).toEqual([['hash-ana', 'android']]);
     });
 
     it('takes a kept registration that cannot be read for none', async () => {
       deviceStore.gate = Promise.reject(new Error('store unavailable'));
       deviceStore.gate.catch(() => undefined);
       const bridge = createBridge('android');
-      const window = await openOn(bridge, PLATFORM_PAGE, 'ana@campus.test');
-      window.loadStop(PLATFORM_PAGE);
-      await poll(window, new PlatformPage({ us_hash: 'hash-ana' }));
+      await openedFor(
+        bridge,
+        PLATFORM_PAGE,
+        'ana@campus.test',
+        new PlatformPage({ us_hash: 'hash-ana' }),
+      );
       expect(saveToken.mock.calls).toEqual([['hash-ana', 'android']]);
     });
 
@@ -570,14 +679,92 @@ describe('BrowserProvider', () => {
       const bridge = createBridge('android');
       const { page } = await anaRegistered(bridge);
       await ikerSignsIn(bridge, page);
-      const window = await openOn(bridge, PLATFORM_PAGE, 'ana@campus.test');
-      window.loadStop(PLATFORM_PAGE);
-      await poll(window, page);
+      const window = await openedFor(bridge, PLATFORM_PAGE, 'ana@campus.test', page);
       expect(saveToken).toHaveBeenCalledTimes(2);
       page.items.set('us_hash', 'hash-ana');
       await poll(window, page);
       expect(saveToken.mock.calls.at(-1)).toEqual(['hash-ana', 'android']);
     });
+
+    /** The logout poll of a page whose storage holds the logout signal, each answer as given. */
+    async function logoutPoll(
+      window: FakeInAppBrowserWindow,
+      page: PlatformPage,
+      removingHash: 'carried out' | 'failing' | 'after another load started',
+    ): Promise<void> {
+      await vi.advanceTimersByTimeAsync(1000);
+      window.answerNext(page.read());
+      await flush();
+      if (removingHash === 'after another load started') {
+        window.loadStart('https://www.campus.test/app/courses');
+      }
+      for (;;) {
+        let pending: SentOperation;
+        try {
+          pending = window.nextPending();
+        } catch {
+          return;
+        }
+        const { operation } = pending;
+        const isHash = operation.kind === 'remove' && operation.key === 'us_hash';
+        if (isHash && removingHash === 'failing') {
+          window.failNext();
+        } else {
+          window.answerNext(page.carryOut(operation));
+        }
+        await flush();
+      }
+    }
+
+    const ANAS_WWW: StoredValue = { hash: 'hash-ana', learner: 'ana@campus.test' };
+    it.each<
+      [
+        string,
+        'carried out' | 'failing' | 'after another load started',
+        StoredValue | undefined,
+        StoredValue | undefined,
+      ]
+    >([
+      ['taken out of the page: nothing is kept', 'carried out', undefined, undefined],
+      [
+        "taken out of the page: the earlier version's record of the same hash goes too",
+        'carried out',
+        ANAS_WWW,
+        undefined,
+      ],
+      [
+        "taken out of the page: the earlier version's record of another hash stays",
+        'carried out',
+        { hash: 'hash-iker', learner: 'iker@campus.test' },
+        { hash: 'hash-iker', learner: 'iker@campus.test', origins: {} },
+      ],
+      [
+        'that the page failed to take out: the registration is kept',
+        'failing',
+        undefined,
+        { origins: { 'https://www.campus.test': ANAS_WWW } },
+      ],
+      [
+        'taken out after another load started: the registration is kept',
+        'after another load started',
+        undefined,
+        { origins: { 'https://www.campus.test': ANAS_WWW } },
+      ],
+    ])(
+      'after a sign-out on the platform, the hash %s',
+      async (_case, removingHash, earlier, kept) => {
+        if (earlier !== undefined) {
+          deviceStore.records.set('ultimoRegistroPush', earlier);
+        }
+        const bridge = createBridge('android');
+        const page = new PlatformPage({ us_hash: 'hash-ana' }, 'https://www.campus.test');
+        const window = await openedFor(bridge, WWW_PAGE, 'ana@campus.test', page);
+        page.items.set('logOut', 'true');
+        await logoutPoll(window, page, removingHash);
+        expect(bridge.logout).toBe(true);
+        expect(deviceStore.records.get('ultimoRegistroPush')).toEqual(kept);
+      },
+    );
   });
 
   describe('the pages served', () => {

@@ -39,6 +39,18 @@ interface PageWatch {
   readsSent: number;
   /** Reads up to this one were sent before the latest removal of a download request. */
   readsBeforeRemoval: number;
+  /**
+   * The device has been registered in this opening. The learner may be known before: a hash that
+   * the device was registered for under another learner is not registered for this one.
+   */
+  registered: boolean;
+}
+
+/** What a poll's answer is known by: the read, the page loads begun before it, the page's origin. */
+interface ReadSent {
+  readonly read: number;
+  readonly loadsStarted: number;
+  readonly origin: string;
 }
 
 /**
@@ -124,6 +136,7 @@ export class BrowserProvider {
       loadsStarted: 0,
       readsSent: 0,
       readsBeforeRemoval: 0,
+      registered: false,
     };
     this.watch = watch;
     // A page still loading may be of any origin: it is not the platform's until its load ends.
@@ -186,35 +199,37 @@ export class BrowserProvider {
         // reports tell that the read ran in the platform's page: an answer to a read sent before
         // another load started is not taken, whatever origin it names.
         if (watch.loadsStarted === loadsStarted && watch.sites.includes(answer.origin)) {
-          this.actOn(answer.items, watch, read);
+          this.actOn(answer.items, watch, { read, loadsStarted, origin: answer.origin });
         }
       },
       () => undefined,
     );
   }
 
-  private actOn(snapshot: PageStorageSnapshot, watch: PageWatch, read: number): void {
+  private actOn(snapshot: PageStorageSnapshot, watch: PageWatch, read: ReadSent): void {
     // A late answer of an earlier opening's page must not act on the current opening.
     if (this.watch !== watch) {
       return;
     }
     // A read sent before the latest removal may still show the request that removal took.
-    const staleRequest = read <= watch.readsBeforeRemoval;
+    const staleRequest = read.read <= watch.readsBeforeRemoval;
     if (!this.logIn) {
       this.settle(watch.window.writeStorage('appInfo', this.appInfo));
-      if (snapshot.us_hash && this.lastRegistration.allows(snapshot.us_hash, watch.learner)) {
-        this.push.saveToken(snapshot.us_hash, this.platformName);
-        this.lastRegistration.remember(snapshot.us_hash, watch.learner);
+      if (snapshot.us_hash) {
         this.logIn = true;
+        this.register(snapshot.us_hash, watch, read.origin);
       }
       return;
+    }
+    // A hash held back may give way to the learner's own.
+    if (snapshot.us_hash) {
+      this.register(snapshot.us_hash, watch, read.origin);
     }
     if (snapshot.logOut === 'true') {
       this.logout = true;
       this.stopPolling();
       this.settle(watch.window.removeStorage('appInfo'));
-      // While the page can still be reached: the next learner's page must not start with this hash.
-      this.settle(watch.window.removeStorage('us_hash'));
+      this.removeHash(snapshot.us_hash, watch, read);
       this.removeDownloadRequest(watch);
     }
     const request = snapshot.downloadFiledata;
@@ -229,6 +244,32 @@ export class BrowserProvider {
     }
     this.downloadFile(parsed);
     this.removeDownloadRequest(watch);
+  }
+
+  /** Registers the device once per opening, for a hash that is not another learner's. */
+  private register(hash: string, watch: PageWatch, origin: string): void {
+    if (watch.registered || !this.lastRegistration.allows(hash, watch.learner)) {
+      return;
+    }
+    watch.registered = true;
+    this.push.saveToken(hash, this.platformName);
+    this.lastRegistration.remember(origin, hash, watch.learner);
+  }
+
+  /**
+   * Takes the hash out of the page while it can still be reached, so that the next learner's page
+   * does not start with it. Once it is out, and no other page can have taken the removal, that
+   * page's registration need not be kept.
+   */
+  private removeHash(hash: string | undefined, watch: PageWatch, read: ReadSent): void {
+    watch.window.removeStorage('us_hash').then(
+      () => {
+        if (watch.loadsStarted === read.loadsStarted) {
+          this.lastRegistration.forget(read.origin, hash);
+        }
+      },
+      () => undefined,
+    );
   }
 
   private removeDownloadRequest(watch: PageWatch): void {
