@@ -42,6 +42,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app's code is checked with its types: every promise is awaited or its failure handled,
+    // none is passed where a plain value is expected.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // An async function that awaits nothing is a plain one in disguise. Fakes keep `async`: it
+    // turns what they throw into a rejection, as the real facilities do.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: { 'require-await': 'off', '@typescript-eslint/require-await': 'error' },
+  },
+  {
     // The two places where logging is the behaviour: a failed start and a failed download.
     files: [
       'src/main.ts',

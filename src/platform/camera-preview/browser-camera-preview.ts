@@ -2,15 +2,16 @@ import { CameraPreview } from './camera-preview';
 
 /** A browser has no native preview: the face sign-in takes its picture from the web camera there. */
 export class BrowserCameraPreview implements CameraPreview {
-  async start(): Promise<void> {
-    throw new Error('There is no native camera preview in a browser');
+  start(): Promise<void> {
+    return Promise.reject(new Error('There is no native camera preview in a browser'));
   }
 
-  async capture(): Promise<string> {
-    throw new Error('There is no native camera preview in a browser');
+  capture(): Promise<string> {
+    return Promise.reject(new Error('There is no native camera preview in a browser'));
   }
 
-  async stop(): Promise<void> {
+  stop(): Promise<void> {
     // Nothing was started.
+    return Promise.resolve();
   }
 }

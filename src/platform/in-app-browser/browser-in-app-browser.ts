@@ -15,7 +15,12 @@ export class BrowserInAppBrowser implements InAppBrowser {
     private readonly layer: LayerSettings = plainLayerSettings(host),
   ) {}
 
-  async open(url: string): Promise<InAppBrowserWindow | null> {
+  /** A frame that cannot be laid is a rejection, as on the phone. */
+  open(url: string): Promise<InAppBrowserWindow | null> {
+    return new Promise((resolve) => resolve(this.show(url)));
+  }
+
+  private show(url: string): InAppBrowserWindow | null {
     if (this.host.body === null) {
       return null;
     }

@@ -6,7 +6,12 @@ import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
 export class CordovaInAppBrowser implements InAppBrowser {
   constructor(private readonly host: CordovaHost = window as CordovaHost) {}
 
-  async open(url: string, target: string, options: string): Promise<InAppBrowserWindow | null> {
+  /** A plugin that throws on opening is a rejection, never an exception at the call. */
+  open(url: string, target: string, options: string): Promise<InAppBrowserWindow | null> {
+    return new Promise((resolve) => resolve(this.openWindow(url, target, options)));
+  }
+
+  private openWindow(url: string, target: string, options: string): InAppBrowserWindow | null {
     const plugin = this.host.cordova?.InAppBrowser;
     if (typeof plugin?.open !== 'function') {
       return null;

@@ -16,8 +16,8 @@ export class BrowserPushClient implements PushClient {
     }
   }
 
-  async getToken(): Promise<string> {
-    return '';
+  getToken(): Promise<string> {
+    return Promise.resolve('');
   }
 
   removeAllDelivered(): Promise<void> {

@@ -5,7 +5,8 @@ import { SplashScreenControl } from './splash-screen';
  * element (`data-splash="hidden"`), so that it can be observed from outside.
  */
 export class BrowserSplashScreen implements SplashScreenControl {
-  async hide(): Promise<void> {
+  hide(): Promise<void> {
     document.documentElement.dataset['splash'] = 'hidden';
+    return Promise.resolve();
   }
 }

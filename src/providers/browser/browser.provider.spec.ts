@@ -326,7 +326,9 @@ describe('BrowserProvider', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.items.set('downloadFiledata', '{"data":"https://campus.test/a.pdf","file":"a.pdf"}');
     let unhandled: unknown[] | undefined;
-    unhandledRejectionsDuring(() => poll(window, page)).then((reasons) => (unhandled = reasons));
+    void unhandledRejectionsDuring(() => poll(window, page)).then(
+      (reasons) => (unhandled = reasons),
+    );
     // The check's last wait is a timer of its own.
     while (unhandled === undefined) {
       await vi.advanceTimersByTimeAsync(10);
