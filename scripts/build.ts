@@ -36,7 +36,12 @@ async function build(): Promise<number> {
     console.error(`Cannot trim the toolkit: ${errorMessage(error)}`);
     return 1;
   }
-  const built = await runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...args]);
+  // The bundler's chunk optimizer merges the first screen's code into one file (and the shared
+  // code of the lazy ones into few): one request, no chain of imports, and less code.
+  const built = await runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...args], {
+    ...process.env,
+    NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  });
   if (built !== 0) {
     return built;
   }

@@ -1,95 +1,50 @@
-import type { Page } from '@playwright/test';
 import { openBenchPage } from './bench-browser';
-import { runThrottleFactor } from './cpu-throttle';
-import { heapAfterGarbageCollection } from './js-heap';
-import { NetworkWatch } from './network-quiet';
+import { buttonShownAt } from './button-probe';
+import { SETTLE_MS, STEP_LIMIT_MS, THROTTLE_RATE } from './bench-settings';
+import { pageFigures } from './page-script';
 
+/** One cold start of a page, in ms from navigation start and in bytes. */
 export interface ColdStart {
-  /** From navigation start to the first frame showing the sign-in button with its text. */
-  readonly firstFrameMs: number;
-  /** From navigation start to the browser's first contentful paint. */
-  readonly firstContentfulPaintMs: number;
-  /** From navigation start to the moment the request to `requestUrl` left, when one did. */
-  readonly requestSentMs?: number;
-  /** JavaScript heap once start-up has fetched all it fetches, after garbage collection. */
+  /** To the first frame showing the sign-in button with its text. */
+  readonly buttonMs: number;
+  readonly firstPaintMs: number;
+  /** Script bytes that had arrived by then, lazy ones included. */
+  readonly scriptBeforeButtonBytes: number;
+  /** JavaScript heap a while after the button, after a forced garbage collection. */
   readonly heapBytes: number;
-  readonly throttleFactor: number;
-  readonly browserVersion: string;
 }
 
-export interface ColdStartSettings {
-  readonly throttleRate: number;
-  readonly buttonText: string;
-  /** The busy loop's time without throttling, to check the run's throttle against. */
-  readonly unthrottledLoopMs: number;
-  /** A request whose departure is timed: the app's configuration request. */
-  readonly requestUrl?: string;
-}
-
-const FIRST_FRAME_LIMIT_MS = 30_000;
-/**
- * How often the independent measurement asks the page, from the test driver, whether the button
- * is there: it runs the driver's own script in the page while the page starts, which costs the
- * page's main thread some 35-40 ms under the throttle, on a static page and on the app alike.
- * The bench asks the same way, so that both count the same cost.
- */
-const DRIVER_POLL_MS = 50;
-// Start-up is over when nothing has been fetched for a second (lazy modules, dictionaries, icons).
-const QUIET_MS = 1000;
-const QUIET_LIMIT_MS = 20_000;
-
-/** The page's own timings, read once it has settled: its first contentful paint, and a request's start. */
-async function pageTimings(
-  page: Page,
-  requestUrl: string | undefined,
-): Promise<{ firstContentfulPaintMs: number; requestSentMs?: number }> {
-  const timings = await page.evaluate((url) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const request = performance
-      .getEntriesByType('resource')
-      .find((entry) => url !== null && entry.name === url);
-    return { paint: paint?.startTime ?? null, request: request?.startTime ?? null };
-  }, requestUrl ?? null);
-  if (timings.paint === null) {
-    throw new Error('The page reported no first contentful paint');
-  }
-  if (requestUrl !== undefined && timings.request === null) {
-    throw new Error(`The page sent no request to ${requestUrl}`);
-  }
+/** Runs in the page once it has settled: its first paint and the scripts it had by `buttonMs`. */
+function pageTimings(buttonMs: number): { firstPaintMs: number; scriptBeforeButtonBytes: number } {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter(
+      (entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming,
+    )
+    .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+    .filter((entry) => entry.responseEnd <= buttonMs);
   return {
-    firstContentfulPaintMs: timings.paint,
-    ...(timings.request === null ? {} : { requestSentMs: timings.request }),
+    firstPaintMs: paint === undefined ? Number.NaN : paint.startTime,
+    scriptBeforeButtonBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
   };
 }
 
-/** Opens `url` in a fresh browser and measures its first frame and its settled heap. */
-export async function coldStart(url: string, settings: ColdStartSettings): Promise<ColdStart> {
-  const bench = await openBenchPage(settings);
+/** Opens `url` in a new browser and measures its start, the figures the targets are about. */
+export async function coldStart(url: string): Promise<ColdStart> {
+  const bench = await openBenchPage(THROTTLE_RATE);
   try {
-    const network = new NetworkWatch(bench.page);
     await bench.page.goto(url, { waitUntil: 'commit' });
-    const [firstFrameMs] = await Promise.all([
-      bench.marks.waitFor('button-visible', FIRST_FRAME_LIMIT_MS),
-      bench.page.waitForFunction(
-        (text) =>
-          Array.from(document.querySelectorAll('button')).some(
-            (button) => (button.textContent ?? '').trim() === text,
-          ),
-        settings.buttonText,
-        { polling: DRIVER_POLL_MS, timeout: FIRST_FRAME_LIMIT_MS },
-      ),
+    const buttonMs = await buttonShownAt(bench.page, STEP_LIMIT_MS);
+    await bench.page.waitForTimeout(SETTLE_MS);
+    const timings = await pageFigures(bench.page, pageTimings, buttonMs, [
+      'firstPaintMs',
+      'scriptBeforeButtonBytes',
     ]);
-    await network.quiet(QUIET_MS, QUIET_LIMIT_MS);
-    const timings = await pageTimings(bench.page, settings.requestUrl);
-    const heapBytes = await heapAfterGarbageCollection(bench.cdp);
-    const throttleFactor = await runThrottleFactor(bench.cdp, settings.unthrottledLoopMs);
-    return {
-      firstFrameMs,
-      ...timings,
-      heapBytes,
-      throttleFactor,
-      browserVersion: bench.browserVersion,
-    };
+    await bench.cdp.send('HeapProfiler.enable');
+    await bench.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
+    return { buttonMs, ...timings, heapBytes: usedSize };
   } finally {
     await bench.close();
   }

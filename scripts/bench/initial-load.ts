@@ -1,41 +1,58 @@
-import type { Metafile } from './esbuild-metafile';
-import type { IndexReferences } from './index-html';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { pageFiles } from '../csp/page-files';
+import { staticImportsOf } from './esbuild-metafile';
 
-/** The JavaScript and CSS files of a build: those the first load fetches, and those fetched later. */
-export interface LoadSplit {
-  readonly initial: readonly string[];
-  readonly lazy: readonly string[];
+/** Files of one kind, as they are stored and gzipped at level 9 each on its own, as a server would. */
+export interface FileGroup {
+  readonly files: readonly string[];
+  readonly raw: number;
+  readonly gzip: number;
 }
 
-// Kinds of import that load with the file holding them; dynamic imports and asset addresses do not.
-const STATIC_IMPORTS: ReadonlySet<string> = new Set([
-  'import-statement',
-  'require-call',
-  'import-rule',
-]);
+/** What a build's first load fetches before any code asks for more. */
+export interface InitialLoad {
+  readonly js: FileGroup;
+  readonly css: FileGroup;
+  /** Initial scripts that the page neither loads nor preloads: found one import after another. */
+  readonly notNamed: readonly string[];
+}
 
-function isCode(path: string): boolean {
-  return path.endsWith('.js') || path.endsWith('.css');
+async function sizes(folder: string, files: readonly string[]): Promise<FileGroup> {
+  const contents = await Promise.all(files.map((file) => readFile(join(folder, file))));
+  const sum = (size: (content: Buffer) => number): number =>
+    contents.reduce((total, content) => total + size(content), 0);
+  return {
+    files,
+    raw: sum((content) => content.length),
+    gzip: sum((content) => gzipSync(content, { level: 9 }).length),
+  };
 }
 
 /**
- * The initial files are what `index.html` names and everything they import statically, in the
- * order they are first reached; every other JavaScript or CSS output is lazy.
+ * The initial files of a production build in `folder` (the one holding `index.html`): what the
+ * page names and everything that imports statically, followed through the bundler's metafile.
  */
-export function splitLoad(metafile: Metafile, references: IndexReferences): LoadSplit {
+export async function measureInitialLoad(folder: string, metafile: string): Promise<InitialLoad> {
+  const page = pageFiles(await readFile(join(folder, 'index.html'), 'utf8'));
+  const imports = staticImportsOf(await readFile(metafile, 'utf8'));
   const initial: string[] = [];
-  const pending = [...references.scripts, ...references.modulePreloads, ...references.styles];
-  for (let path = pending.shift(); path !== undefined; path = pending.shift()) {
-    if (initial.includes(path)) {
-      continue;
-    }
-    initial.push(path);
-    for (const entry of metafile.get(path)?.imports ?? []) {
-      if (STATIC_IMPORTS.has(entry.kind) && isCode(entry.path)) {
-        pending.push(entry.path);
-      }
+  const pending = [...page.scripts, ...page.modulePreloads, ...page.styles];
+  for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+    if (!initial.includes(file)) {
+      initial.push(file);
+      pending.push(...(imports.get(file) ?? []));
     }
   }
-  const lazy = [...metafile.keys()].filter((path) => isCode(path) && !initial.includes(path));
-  return { initial, lazy };
+  const scripts = initial.filter((file) => file.endsWith('.js'));
+  const named = [...page.scripts, ...page.modulePreloads];
+  return {
+    js: await sizes(folder, scripts),
+    css: await sizes(
+      folder,
+      initial.filter((file) => !file.endsWith('.js')),
+    ),
+    notNamed: scripts.filter((file) => !named.includes(file)),
+  };
 }

@@ -1,129 +1,121 @@
-import type { BenchResults } from './bench-results';
-import type { FileGroup } from './bundle-size';
+import { benchFigures, type BenchRuns, type PageFigures, type PageName } from './bench-figures';
+import type { Comparison, Summary } from './figures';
+import type { FileGroup } from './initial-load';
 import { formatTable } from './report-table';
-import type { Summary } from './summary';
+import type { ThrottleCheck } from './throttle-check';
 
-const KIB = 1024;
-const MIB = 1024 * 1024;
-/** Packages listed by their share of the initial JavaScript. */
-const SHARES_SHOWN = 15;
-
-function summaryRow(name: string, summary: Summary, show: (value: number) => string): string[] {
-  return [name, show(summary.median), show(summary.min), show(summary.max), String(summary.runs)];
+/** Everything one run of the bench measured, as it is printed and written to its results file. */
+export interface BenchResults extends BenchRuns {
+  readonly date: string;
+  readonly machine: { readonly cpu: string; readonly cpus: number };
+  readonly throttle: ThrottleCheck & { readonly rate: number };
+  /** Why the starter was not measured, and how to have it measured. */
+  readonly starterMissing?: string;
 }
 
 const fixed =
   (digits: number, scale = 1) =>
   (value: number): string =>
     (value / scale).toFixed(digits);
+const kib = fixed(1, 1024);
+const ms = fixed(0);
 
-function sizeRow(name: string, group: FileGroup): string[] {
-  const kib = fixed(1, KIB);
-  return [name, String(group.files.length), kib(group.raw), kib(group.gzip), kib(group.brotli)];
+const compared = (what: string, comparison: Comparison): string =>
+  `${what} ${comparison.ratio.toFixed(2)} (rounds ${comparison.roundRatios.map(fixed(2)).join(' ')})`;
+
+function coldStartTable(pages: Partial<Record<PageName, PageFigures>>): string {
+  const row = (name: string, show: (page: PageFigures) => string): string[] => [
+    name,
+    ...(['app', 'staticForm', 'starter'] as const).map((page) => {
+      const figures = pages[page];
+      return figures === undefined ? 'not measured' : show(figures);
+    }),
+  ];
+  return formatTable(
+    [
+      `cold start, median of ${pages.app?.buttonMs.runs ?? 0} runs`,
+      'app',
+      'static form',
+      'starter',
+    ],
+    [
+      row('sign-in button shown (ms)', (page) => ms(page.buttonMs.median)),
+      row('first contentful paint (ms)', (page) => ms(page.firstPaintMs.median)),
+      row('JavaScript before the button (KiB)', (page) => kib(page.scriptBeforeButtonBytes.median)),
+      row('JS heap after GC (MiB)', (page) => fixed(2, 1024 * 1024)(page.heapBytes.median)),
+    ],
+  );
 }
 
-const roundList = (ratios: readonly number[]): string =>
-  ratios.map((ratio) => ratio.toFixed(2)).join(' ');
+function summaryRow(name: string, summary: Summary, show: (value: number) => string): string[] {
+  return [name, show(summary.median), show(summary.min), show(summary.max), String(summary.runs)];
+}
 
-/** The bench's figures as text: the throttle check, the timed figures, the sizes and the targets. */
+const sizeRow = (name: string, group: FileGroup): string[] => [
+  name,
+  String(group.files.length),
+  kib(group.raw),
+  kib(group.gzip),
+];
+
+/** The bench's figures as text: the cold start against both references, the rest, the sizes and the targets. */
 export function formatReport(results: BenchResults): string {
-  const { throttle, coldStart, memory, signIn, bridge, reaction, size } = results;
-  const ms = fixed(1);
-  const ratio = fixed(2);
-  const mib = fixed(2, MIB);
+  const { throttle, machine, initialLoad, platform } = results;
+  const { pages, toStaticForm, toStarter, signInMs, bridge, reaction, targets } =
+    benchFigures(results);
   const us = fixed(1, 1 / 1000);
-  const figures = formatTable(
-    ['figure', 'median', 'min', 'max', 'runs'],
-    [
-      summaryRow('sign-in button shown, app (ms)', coldStart.firstFrame.appMs, ms),
-      summaryRow('sign-in button shown, reference page (ms)', coldStart.firstFrame.referenceMs, ms),
-      summaryRow(
-        'sign-in button shown, app / reference (rounds)',
-        coldStart.firstFrame.ratio,
-        ratio,
-      ),
-      summaryRow('first contentful paint, app (ms)', coldStart.firstContentfulPaint.appMs, ms),
-      summaryRow(
-        'first contentful paint, reference page (ms)',
-        coldStart.firstContentfulPaint.referenceMs,
-        ms,
-      ),
-      summaryRow(
-        'first contentful paint, app / reference (rounds)',
-        coldStart.firstContentfulPaint.ratio,
-        ratio,
-      ),
-      summaryRow('initConfig sent, app (ms)', coldStart.initConfigSentMs, ms),
-      summaryRow('JS heap after GC, app (MiB)', memory.appBytes, mib),
-      summaryRow('JS heap after GC, reference page (MiB)', memory.referenceBytes, mib),
-      summaryRow('sign-in, tap to platform page loaded (ms)', signIn.ms, ms),
-      summaryRow(`bridge read, ${bridge.smallChars} chars stored (us)`, bridge.smallMs, us),
-      summaryRow(`bridge read, ${bridge.largeChars} chars stored (us)`, bridge.largeMs, us),
-      summaryRow('bridge read, large / small', bridge.ratio, ratio),
-      summaryRow('reaction, logOut written to empty form (ms)', reaction.ms, ms),
-      summaryRow('  of which until the in-app browser closed (ms)', reaction.closeMs, ms),
-    ],
-  );
-  const sizes = formatTable(
-    ['production build', 'files', 'raw KiB', 'gzip KiB', 'brotli KiB'],
-    [
-      sizeRow('initial JavaScript', size.initialJs),
-      sizeRow('initial CSS', size.initialCss),
-      sizeRow('lazy JavaScript', size.lazyJs),
-      sizeRow('lazy CSS', size.lazyCss),
-      sizeRow('index.html', { ...size.indexHtml, files: [size.indexHtml] }),
-    ],
-  );
-  const initialFiles = formatTable(
-    ['initial file', 'raw KiB', 'gzip KiB', 'brotli KiB'],
-    [...size.initialJs.files, ...size.initialCss.files].map((file) => [
-      file.file,
-      fixed(1, KIB)(file.raw),
-      fixed(1, KIB)(file.gzip),
-      fixed(1, KIB)(file.brotli),
-    ]),
-  );
-  const shares = formatTable(
-    ['initial JavaScript by package', 'raw KiB', 'share'],
-    size.initialJsByPackage
-      .slice(0, SHARES_SHOWN)
-      .map((share) => [
-        share.name,
-        fixed(1, KIB)(share.bytes),
-        `${((share.bytes / size.initialJs.raw) * 100).toFixed(1)} %`,
-      ]),
-  );
-  const targets = formatTable(
-    ['target', 'figure', 'met', 'missed by'],
-    results.targets.map((verdict) => [
-      verdict.target,
-      verdict.figure,
-      verdict.met ? 'yes' : 'NO',
-      verdict.missedBy ?? '',
-    ]),
-  );
+  const chars = (storage: 'smallStorage' | 'largeStorage'): number =>
+    Math.min(...platform.map((run) => run[storage].storageChars));
   return [
-    `Chromium ${results.machine.chromium} on ${results.machine.cpus} x ${results.machine.cpu}`,
-    `CPU throttle ${throttle.rate}x: busy loop ${ms(throttle.unthrottledMs)} ms without, ` +
-      `${ms(throttle.throttledMs)} ms with it (${ratio(throttle.factor)}x); ` +
-      `in the runs ${ratio(throttle.perRunFactor.min)}x to ${ratio(throttle.perRunFactor.max)}x`,
+    `${machine.cpus} x ${machine.cpu}; CPU throttle ${throttle.rate}x: busy loop ` +
+      `${ms(throttle.unthrottledMs)} ms without, ${ms(throttle.throttledMs)} ms with it ` +
+      `(${throttle.factor.toFixed(2)}x)`,
     '',
-    figures,
+    coldStartTable(pages),
+    toStarter === undefined
+      ? `app / starter: ${results.starterMissing ?? 'not measured'}`
+      : `app / starter: ${compared('sign-in button', toStarter.button)}; ` +
+        compared('JavaScript before the button', toStarter.scriptBeforeButton),
+    `app / static form: ${compared('sign-in button', toStaticForm.button)}; ` +
+      compared('first contentful paint', toStaticForm.firstPaint),
     '',
-    `rounds, app / reference: sign-in button ${roundList(coldStart.firstFrame.roundRatios)}; ` +
-      `first contentful paint ${roundList(coldStart.firstContentfulPaint.roundRatios)}`,
-    `reaction trials (ms): ${[...reaction.trials]
+    formatTable(
+      ['after sign-in', 'median', 'min', 'max', 'runs'],
+      [
+        summaryRow('sign-in, tap to platform page loaded (ms)', signInMs, ms),
+        summaryRow(`bridge read, ${chars('smallStorage')} chars stored (us)`, bridge.smallMs, us),
+        summaryRow(`bridge read, ${chars('largeStorage')} chars stored (us)`, bridge.largeMs, us),
+        summaryRow('bridge read, large / small', bridge.ratio, fixed(2)),
+        summaryRow('reaction, logOut written to empty form (ms)', reaction.ms, ms),
+        summaryRow('  of which until the in-app browser closed (ms)', reaction.closeMs, ms),
+      ],
+    ),
+    `reaction trials (ms): ${platform
+      .map((run) => run.reactionMs)
       .sort((a, b) => a - b)
-      .map((trial) => trial.toFixed(0))
+      .map(ms)
       .join(' ')}`,
     '',
-    sizes,
-    `(index.html holds ${size.inlineStyleChars} characters of inline CSS; gzip -9, brotli 11, each file alone)`,
+    formatTable(
+      ['initial load (gzip -9, each file alone)', 'files', 'raw KiB', 'gzip KiB'],
+      [sizeRow('initial JavaScript', initialLoad.js), sizeRow('initial CSS', initialLoad.css)],
+    ),
+    ...(initialLoad.notNamed.length === 0
+      ? []
+      : [
+          `${initialLoad.notNamed.length} initial scripts that the page neither loads nor ` +
+            `preloads, so fetched one import after another and not compiled eagerly: ` +
+            initialLoad.notNamed.join(' '),
+        ]),
     '',
-    initialFiles,
-    '',
-    shares,
-    '',
-    targets,
+    formatTable(
+      ['target', 'figure', 'met', 'missed by'],
+      targets.map((verdict) => [
+        verdict.target,
+        verdict.figure,
+        { met: 'yes', missed: 'NO', 'not measured': 'not measured' }[verdict.state],
+        verdict.missedBy ?? '',
+      ]),
+    ),
   ].join('\n');
 }

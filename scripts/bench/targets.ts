@@ -1,12 +1,14 @@
-/** The figures of a bench run that the targets are about. */
+/** The figures of a bench run that the targets are about; those against the starter need one. */
 export interface TargetFigures {
-  /** Median over the rounds of app / reference, to the first frame with the sign-in button. */
-  readonly coldStartRatio: number;
-  /** The same for the first contentful paint. */
-  readonly firstPaintRatio: number;
-  readonly initialJsGzipBytes: number;
+  /** Median over the rounds of app / starter, to the first frame with the sign-in button. */
+  readonly buttonToStarter?: number;
+  /** Median over the rounds of app / static form, to the first contentful paint. */
+  readonly firstPaintToStaticForm: number;
+  /** Median over the rounds of app / starter, of the script bytes fetched before the button. */
+  readonly scriptBeforeButtonToStarter?: number;
   /** Median heap of the app after start-up and garbage collection. */
   readonly heapBytes: number;
+  readonly initialJsGzipBytes: number;
   /** Median over the runs of the read cost at the large storage / at the small one. */
   readonly bridgeRatio: number;
   readonly reactionMaxMs: number;
@@ -18,7 +20,7 @@ export interface TargetFigures {
 export interface Verdict {
   readonly target: string;
   readonly figure: string;
-  readonly met: boolean;
+  readonly state: 'met' | 'missed' | 'not measured';
   /** How far the figure is beyond the target, when it is missed. */
   readonly missedBy?: string;
 }
@@ -26,78 +28,62 @@ export interface Verdict {
 const KIB = 1024;
 const MIB = 1024 * 1024;
 
-export const TARGETS = {
-  coldStartRatio: 4.0,
-  firstPaintRatio: 1.5,
-  initialJsGzipBytes: 124 * KIB,
-  heapBytes: 3.5 * MIB,
-  bridgeRatio: 1.2,
-  /** Both of the app's one-second watches at their worst. */
-  reactionBoundMs: 2000,
-  reactionMedianMs: 1000,
-  /** How far from one second a median still counts as near it. */
-  reactionMedianToleranceMs: 200,
-} as const;
-
-function atMost(
-  target: string,
-  figure: number,
-  limit: number,
-  show: (value: number) => string,
-): Verdict {
-  const met = figure <= limit;
-  return {
-    target,
-    figure: show(figure),
-    met,
-    ...(met
-      ? {}
-      : { missedBy: `${show(figure - limit)} (${((figure / limit - 1) * 100).toFixed(0)} %)` }),
-  };
-}
-
 const times = (value: number): string => `${value.toFixed(2)}x`;
 const kib = (value: number): string => `${(value / KIB).toFixed(1)} KiB`;
 const mib = (value: number): string => `${(value / MIB).toFixed(2)} MiB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
-/** Each target of the bench, met or missed, with the figure that decides it. */
+function atMost(
+  target: string,
+  figure: number | undefined,
+  limit: number,
+  show: (value: number) => string,
+): Verdict {
+  if (figure === undefined) {
+    return { target, figure: '-', state: 'not measured' };
+  }
+  if (figure <= limit) {
+    return { target, figure: show(figure), state: 'met' };
+  }
+  const over = `${show(figure - limit)} (${((figure / limit - 1) * 100).toFixed(0)} %)`;
+  return { target, figure: show(figure), state: 'missed', missedBy: over };
+}
+
+/** The reaction's median, whose target is to be near the watches' period rather than below it. */
+function nearSecond(medianMs: number): Verdict {
+  const target = 'reaction median within 200 ms of 1000 ms';
+  const off = Math.abs(medianMs - 1000);
+  return off <= 200
+    ? { target, figure: ms(medianMs), state: 'met' }
+    : { target, figure: ms(medianMs), state: 'missed', missedBy: ms(off - 200) };
+}
+
+/** Each target of the bench, met, missed or not measured, with the figure that decides it. */
 export function judge(figures: TargetFigures): Verdict[] {
-  const bound = TARGETS.reactionBoundMs + figures.answerMs;
-  const offMedian = Math.abs(figures.reactionMedianMs - TARGETS.reactionMedianMs);
-  const nearMet = offMedian <= TARGETS.reactionMedianToleranceMs;
   return [
+    atMost('sign-in button shown <= 0.65x the starter', figures.buttonToStarter, 0.65, times),
     atMost(
-      `cold start <= ${TARGETS.coldStartRatio.toFixed(1)}x the reference`,
-      figures.coldStartRatio,
-      TARGETS.coldStartRatio,
+      'first contentful paint <= 1.2x the static form',
+      figures.firstPaintToStaticForm,
+      1.2,
       times,
     ),
     atMost(
-      `first contentful paint <= ${TARGETS.firstPaintRatio.toFixed(1)}x the reference`,
-      figures.firstPaintRatio,
-      TARGETS.firstPaintRatio,
+      'JavaScript fetched before the button <= 0.8x the starter',
+      figures.scriptBeforeButtonToStarter,
+      0.8,
       times,
     ),
+    atMost('JS heap after GC <= 3.0 MiB', figures.heapBytes, 3 * MIB, mib),
+    atMost('initial JavaScript <= 124 KiB gzip', figures.initialJsGzipBytes, 124 * KIB, kib),
+    atMost('bridge cost at 5 MB <= 1.2x at 1 KB', figures.bridgeRatio, 1.2, times),
+    // Both of the app's one-second watches at their worst, and the page's answer.
     atMost(
-      'initial JavaScript <= 124 KiB gzip',
-      figures.initialJsGzipBytes,
-      TARGETS.initialJsGzipBytes,
-      kib,
+      'reaction never above 2000 ms + the answer time',
+      figures.reactionMaxMs,
+      2000 + figures.answerMs,
+      ms,
     ),
-    atMost('JS heap after GC <= 3.5 MiB', figures.heapBytes, TARGETS.heapBytes, mib),
-    atMost(
-      `bridge cost at 5 MB <= ${TARGETS.bridgeRatio}x at 1 KB`,
-      figures.bridgeRatio,
-      TARGETS.bridgeRatio,
-      times,
-    ),
-    atMost('reaction never above 2000 ms + the answer time', figures.reactionMaxMs, bound, ms),
-    {
-      target: `reaction median within ${TARGETS.reactionMedianToleranceMs} ms of 1000 ms`,
-      figure: ms(figures.reactionMedianMs),
-      met: nearMet,
-      ...(nearMet ? {} : { missedBy: ms(offMedian - TARGETS.reactionMedianToleranceMs) }),
-    },
+    nearSecond(figures.reactionMedianMs),
   ];
 }

@@ -48,7 +48,8 @@ describe('the built host page', () => {
     const file = join(app, 'index.html');
     writeFileSync(
       file,
-      '<html><head><meta charset="utf-8"></head><body><script src="main-M.js" type="module"></script></body></html>',
+      '<html><head><meta charset="utf-8"><link rel="modulepreload" href="chunk-A.js"></head>' +
+        '<body><script src="main-M.js" type="module"></script></body></html>',
     );
     writePagePolicy(file, {
       PLATFORM_URL: 'https://campus.example.org/ws/',
@@ -58,6 +59,5 @@ describe('the built host page', () => {
     assert.equal(read('main-M.js'), `//# allFunctionsCalledOnLoad\n${files['main-M.js']}`);
     assert.equal(read('chunk-A.js'), `//# allFunctionsCalledOnLoad\n${files['chunk-A.js']}`);
     assert.equal(read('chunk-LAZY.js'), files['chunk-LAZY.js']);
-    assert.match(read('index.html'), /<link rel="modulepreload" href="chunk-A\.js">/);
   });
 });

@@ -2,7 +2,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
 import type { PolicyAddresses } from './content-security-policy';
 import { markStartUpCode } from './eager-compile';
-import { withModulePreloads } from './module-preloads';
 import { withPolicy } from './page-policy';
 
 /**
@@ -29,12 +28,11 @@ export function builtPagePath(root: string, args: readonly string[]): string {
 }
 
 /**
- * Finishes the built page in place: a module preload for each file its scripts import statically,
- * those files marked for eager compilation, then the deployment's policy, which covers the
- * preloads as it covers the rest.
+ * Finishes the built page in place: the code it loads at once marked for eager compilation, then
+ * the deployment's policy.
  */
 export function writePagePolicy(file: string, addresses: PolicyAddresses): void {
-  const page = withModulePreloads(readFileSync(file, 'utf8'), dirname(file));
+  const page = readFileSync(file, 'utf8');
   markStartUpCode(dirname(file), page);
   writeFileSync(file, withPolicy(page, addresses));
 }

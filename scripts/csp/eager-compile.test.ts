@@ -19,20 +19,20 @@ describe('eager compilation of the start-up code', () => {
   for (const [name, text] of Object.entries(files)) {
     writeFileSync(join(folder, name), text);
   }
-  const page = '<body><script src="main-M.js" type="module"></script></body>';
+  // The bundler preloads what its entry imports statically; chunk-B stands for a file it left out.
+  const page =
+    '<head><link rel="modulepreload" href="chunk-A.js"></head>' +
+    '<body><script src="main-M.js" type="module"></script></body>';
   const read = (name: string) => readFileSync(join(folder, name), 'utf8');
 
-  it('puts the hint first in the page script and all it imports statically, and in nothing fetched on demand', () => {
-    assert.deepEqual(markStartUpCode(folder, page).sort(), [
-      'chunk-A.js',
-      'chunk-B.js',
-      'main-M.js',
-    ]);
-    for (const name of ['main-M.js', 'chunk-A.js', 'chunk-B.js']) {
+  it('puts the hint first in the scripts and module preloads of the page, and in nothing else', () => {
+    assert.deepEqual(markStartUpCode(folder, page).sort(), ['chunk-A.js', 'main-M.js']);
+    for (const name of ['main-M.js', 'chunk-A.js']) {
       assert.equal(read(name), `//# allFunctionsCalledOnLoad\n${files[name]}`);
     }
-    assert.equal(read('chunk-LAZY.js'), files['chunk-LAZY.js']);
-    assert.equal(read('chunk-C.js'), files['chunk-C.js']);
+    for (const name of ['chunk-B.js', 'chunk-LAZY.js', 'chunk-C.js']) {
+      assert.equal(read(name), files[name]);
+    }
   });
 
   it('marks a file once however often the page is finished', () => {

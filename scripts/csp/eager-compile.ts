@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { moduleScriptsOf, staticImportClosure } from './module-preloads';
+import { pageFiles } from './page-files';
 
 /**
  * The script engine's hint that every function of a file is called while the page loads. It must
@@ -29,12 +29,15 @@ export function withEagerCompileHint(code: string): string {
 }
 
 /**
- * Marks the code that the page runs before its first screen (its module scripts and all they
- * import statically) for eager compilation, in place, and returns the files marked. Code fetched
- * on demand is left to be compiled function by function: most of it never runs at start.
+ * Marks the code that the page runs before its first screen, in place, and returns the files
+ * marked: its scripts and module preloads. The bundler preloads every file that its entry imports
+ * statically (the chunk optimizer leaves it few), and the bench names any initial file that the
+ * page leaves out. Code fetched on demand is left to be compiled function by function: most of it
+ * never runs at start.
  */
 export function markStartUpCode(folder: string, html: string): string[] {
-  const files = staticImportClosure(folder, moduleScriptsOf(html));
+  const { scripts, modulePreloads } = pageFiles(html);
+  const files = [...new Set([...scripts, ...modulePreloads])];
   for (const file of files) {
     const path = join(folder, file);
     const code = readFileSync(path, 'utf8');
