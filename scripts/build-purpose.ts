@@ -2,7 +2,7 @@ import { dirname } from 'node:path';
 import { DEFAULT_PORT } from '../defaults';
 import { DEFAULT_E2E_PORT } from '../e2e/e2e-port';
 import { builtPagePath } from './csp/built-page';
-import { portProblem } from './deployment-settings';
+import { readPortVariable } from './port-variable';
 
 /**
  * What a build is for. Each purpose writes a folder of its own, so that no build replaces the app
@@ -25,7 +25,8 @@ export interface BuildPlan {
   readonly appFolder: string;
 }
 
-function withoutAddresses(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+/** `env` without the platform's addresses, for a build that talks to a simulator of its own. */
+export function withoutAddresses(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return Object.fromEntries(
     Object.entries(env).filter(([name]) => name !== 'PLATFORM_URL' && name !== 'NOTIFICATIONS_URL'),
   );
@@ -40,15 +41,7 @@ function plan(root: string, outputArgs: readonly string[], env: NodeJS.ProcessEn
  * but a port number is refused by that name, which the build would otherwise report as PORT.
  */
 export function readE2ePort(env: NodeJS.ProcessEnv): number {
-  const text = env['E2E_PORT'];
-  if (text === undefined) {
-    return DEFAULT_E2E_PORT;
-  }
-  const problem = portProblem('E2E_PORT', text);
-  if (problem !== undefined) {
-    throw new Error(problem);
-  }
-  return Number(text);
+  return readPortVariable(env, 'E2E_PORT', DEFAULT_E2E_PORT);
 }
 
 /**

@@ -1,7 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/browser-path';
 import { BUTTON_PROBE } from './button-probe';
 
@@ -20,20 +26,28 @@ export interface BenchPage {
 export async function openBenchPage(throttleRate: number): Promise<BenchPage> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-profile-'));
   const forget = (): Promise<void> => rm(profile, { recursive: true, force: true });
+  let context: BrowserContext;
   try {
-    const context = await chromium.launchPersistentContext(profile, {
+    context = await chromium.launchPersistentContext(profile, {
       ...devices['Pixel 7'],
       executablePath: chromiumPath(),
       args: [...CHROMIUM_FLAGS],
       locale: 'en-US',
     });
+  } catch (error) {
+    await forget();
+    throw error;
+  }
+  const close = (): Promise<void> => context.close().finally(forget);
+  try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate });
     await context.addInitScript({ content: BUTTON_PROBE });
-    return { page, cdp, close: () => context.close().finally(forget) };
+    return { page, cdp, close };
   } catch (error) {
-    await forget();
+    // A browser that started but could not be set up is closed, not left running.
+    await close();
     throw error;
   }
 }

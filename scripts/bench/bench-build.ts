@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { withoutAddresses } from '../build-purpose';
 import { runCommand } from '../run-command';
 
 /** Where a bench build put the app and the bundler's metafile. */
@@ -13,15 +14,10 @@ export interface BenchBuild {
  * whatever addresses the shell names, into `folder` with the bundler's metafile.
  */
 export async function buildForBench(port: number, folder: string): Promise<BenchBuild> {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => name !== 'PLATFORM_URL' && name !== 'NOTIFICATIONS_URL',
-    ),
-  );
   const code = await runCommand(
     process.execPath,
     ['--import', 'tsx', 'scripts/build.ts', `--output-path=${folder}`, '--stats-json'],
-    { ...env, PORT: String(port) },
+    { ...withoutAddresses(process.env), PORT: String(port) },
   );
   if (code !== 0) {
     throw new Error(`The build failed (exit code ${code})`);

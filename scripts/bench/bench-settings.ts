@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEMO_LUCIA } from '../../simulator/demo-data';
 import en from '../../src/assets/i18n/en.json';
-import { portProblem } from '../deployment-settings';
+import { readPortVariable } from '../port-variable';
 
 /** The simulator's port when BENCH_PORT names none: apart from those of `npm start` and the e2e tests. */
 const DEFAULT_BENCH_PORT = 8160;
@@ -30,15 +30,7 @@ export const LARGE_STORAGE_CHARS = 5_000_000;
 
 /** The port of the bench's simulator: the one BENCH_PORT names, or the bench's own. */
 export function readBenchPort(env: NodeJS.ProcessEnv): number {
-  const text = env['BENCH_PORT'];
-  if (text === undefined) {
-    return DEFAULT_BENCH_PORT;
-  }
-  const problem = portProblem('BENCH_PORT', text);
-  if (problem !== undefined) {
-    throw new Error(problem);
-  }
-  return Number(text);
+  return readPortVariable(env, 'BENCH_PORT', DEFAULT_BENCH_PORT);
 }
 
 const STARTER_HINT =

@@ -27,7 +27,9 @@ const STATIC_FORM = join(import.meta.dirname, 'reference-login.html');
 /**
  * The static form, the starter (when there is one) and the app in turns, round by round: for
  * each, a warm-up run, left out, then the measured ones, each in a new browser. Each page comes
- * from a server of its own on 127.0.0.1, files as they are.
+ * from a server of its own listening on 127.0.0.1, files as they are, opened at the address the
+ * server names: it sends a page asked for on 127.0.0.1 on to localhost, and a run must not time
+ * that redirect.
  */
 async function coldStartRounds(pages: {
   staticForm: string;
@@ -36,8 +38,9 @@ async function coldStartRounds(pages: {
 }): Promise<ColdStartRound[]> {
   const servers: RunningSimulator[] = [];
   const serve = async (www: string): Promise<string> => {
-    servers.push(await startSimulator({ port: 0, www }));
-    return `http://127.0.0.1:${servers[servers.length - 1].port}/`;
+    const server = await startSimulator({ port: 0, www });
+    servers.push(server);
+    return server.url;
   };
   try {
     const staticForm = await serve(pages.staticForm);

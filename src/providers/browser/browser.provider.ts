@@ -13,11 +13,11 @@ import { PageStorageSnapshot, WATCHED_KEYS, appInfoText } from './page-storage';
 import { LastRegistration } from './last-registration';
 import type { PlatformSites } from './platform-sites';
 
-export const POLL_PERIOD_MS = 1000;
-export const BROWSER_TARGET = '_blank';
-export const BROWSER_OPTIONS = 'zoom=no,location=no,toolbar=no';
+const POLL_PERIOD_MS = 1000;
+const BROWSER_TARGET = '_blank';
+const BROWSER_OPTIONS = 'zoom=no,location=no,toolbar=no';
 /** Shown when a download starts; the same in every language. */
-export const DOWNLOAD_MESSAGE = 'Se esta descargando el archivo ...';
+const DOWNLOAD_MESSAGE = 'Se esta descargando el archivo ...';
 
 /** The page watch of one opening: what it has seen of the page and of its own operations. */
 interface PageWatch {

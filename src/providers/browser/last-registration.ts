@@ -3,7 +3,7 @@ import { DatabaseProvider } from '../database/database.provider';
 import { JsonRecord, JsonValue, isJsonRecord } from '../database/service-request';
 
 /** Where the device keeps its latest push registrations. */
-export const LAST_REGISTRATION_KEY = 'ultimoRegistroPush';
+const LAST_REGISTRATION_KEY = 'ultimoRegistroPush';
 
 interface Registration {
   readonly hash: string;

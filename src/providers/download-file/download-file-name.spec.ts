@@ -46,11 +46,6 @@ describe('storedFileName', () => {
     ['a byte order mark', '\ufeffinvoice.pdf'],
     ['a soft hyphen', 'in\u00advoice.pdf'],
     ['a tag character, outside the basic plane', 'invoice\u{e0041}.pdf'],
-  ])('refuses a name holding %s', (_case, requested) => {
-    expect(storedFileName(requested)).toBeUndefined();
-  });
-
-  it.each([
     ['a lone high surrogate', 'invoice\ud800.pdf'],
     ['a lone low surrogate', '\udc00invoice.pdf'],
     ['a high surrogate at the end', 'invoice.pdf\ud83d'],
