@@ -54,7 +54,18 @@ cat "page-$PORT.html" > "build/serve-$PORT/browser/index.html"
     join(project.folder, 'package.json'),
     JSON.stringify({ name: 'stand-in', private: true, scripts: { start: startScript } }),
   );
-  after(() => project.remove());
+  /** Process groups of starts still running, ended after the tests so that no port stays taken. */
+  const running = new Set<number>();
+  after(() => {
+    for (const group of running) {
+      try {
+        process.kill(-group, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+    project.remove();
+  });
   const calls = join(project.folder, 'calls.txt');
 
   function readCalls(): string[] {
@@ -78,6 +89,8 @@ cat "page-$PORT.html" > "build/serve-$PORT/browser/index.html"
         ? ['npm', ['start', '--silent', '--', ...args]]
         : [process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'start.ts'), ...args]];
     const run = spawn(command, commandArgs, {
+      // A group of its own, so that a failed test can end it with all it started.
+      detached: true,
       cwd: project.folder,
       // npm keeps its cache and settings under HOME.
       env: project.env({ HOME: process.env['HOME'], ...env }),
@@ -86,6 +99,10 @@ cat "page-$PORT.html" > "build/serve-$PORT/browser/index.html"
     const ended = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
       run.once('exit', (code, signal) => resolve({ code, signal })),
     );
+    if (run.pid !== undefined) {
+      running.add(run.pid);
+      void ended.then(() => running.delete(run.pid ?? 0));
+    }
     let output = '';
     await new Promise<void>((resolve, reject) => {
       run.stdout.setEncoding('utf8').on('data', (text: string) => {

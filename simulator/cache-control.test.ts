@@ -20,6 +20,7 @@ interface Exchange {
   /** A fault set on the web service before the request, as the control API takes it. */
   readonly fault?: Record<string, unknown>;
   readonly host?: string;
+  readonly headers?: Record<string, string>;
   readonly status: number;
 }
 
@@ -109,6 +110,13 @@ const exchanges: readonly Exchange[] = [
   },
   { name: 'a web-service GET', method: 'GET', path: '/platform/ws/', status: 405 },
   {
+    name: "a phone build's preflight",
+    method: 'OPTIONS',
+    path: '/notifications/ws/',
+    headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'POST' },
+    status: 204,
+  },
+  {
     name: 'a sign-in failed on purpose with 500',
     method: 'POST',
     path: '/platform/ws/',
@@ -144,7 +152,7 @@ describe('answers kept out of HTTP caches', () => {
     assert.equal((await postControl(simulator.url, 'reset', '')).status, 200);
   });
 
-  for (const { name, method, path, body, fault, host, status } of exchanges) {
+  for (const { name, method, path, body, fault, host, headers, status } of exchanges) {
     it(`sends Cache-Control: no-store with ${name} (${method} ${path}, ${status})`, async () => {
       if (fault !== undefined) {
         assert.equal((await postControl(simulator.url, 'faults', fault)).status, 200);
@@ -152,7 +160,11 @@ describe('answers kept out of HTTP caches', () => {
       const port = String(simulator.port);
       const response = await rawRequest(simulator.port, path, {
         method,
-        headers: { ...APP_HEADERS, Host: (host ?? 'localhost:PORT').replace('PORT', port) },
+        headers: {
+          ...APP_HEADERS,
+          ...headers,
+          Host: (host ?? 'localhost:PORT').replace('PORT', port),
+        },
         body,
       });
       assert.equal(response.status, status, response.body);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,11 +28,16 @@ interface Run {
   stop(): void;
 }
 
+/** Simulators still running, stopped after the tests so that a failed one frees its port. */
+const running = new Set<ChildProcess>();
+
 function runSimulator(args: readonly string[]): Run {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
     env: { ...process.env, PORT: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   let stdout = '';
   let stderr = '';
   child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
@@ -58,7 +63,10 @@ function runSimulator(args: readonly string[]): Run {
 
 describe('simulator command', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'simulator-main-'));
-  after(() => rmSync(root, { recursive: true, force: true }));
+  after(() => {
+    running.forEach((child) => child.kill('SIGKILL'));
+    rmSync(root, { recursive: true, force: true });
+  });
   function buildFor(port: number): string {
     const folder = mkdtempSync(path.join(root, 'www-'));
     const page = '<!doctype html><html><head><meta charset="utf-8"></head></html>';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { BodyBudget } from './body-budget';
 import { serveControl } from './control-api';
 import { demoAccounts, type GuestCredentials } from './demo-data';
-import { sendJson, sendRedirect } from './http-io';
+import { keepOutOfCaches, sendJson, sendRedirect } from './http-io';
 import { DEFAULT_INIT_CONFIG, type InitConfigFlags } from './init-config';
 import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WWW } from './options';
 import { OwnOrigin } from './own-origin';
@@ -84,6 +84,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
     const state = states.get(sessionKeyOf(request.headers.cookie));
     if (pathname === PLATFORM_WS_PATH || pathname === NOTIFICATIONS_WS_PATH) {
+      // Preflights included: nothing the services answer is kept by a cache.
+      keepOutOfCaches(response);
       if (answerPreflight(request, response)) {
         return;
       }
