@@ -36,6 +36,37 @@ test.describe('the access-link dialog', () => {
     });
   });
 
+  test('after a sent link the sign-in screen is back in the accessibility tree', async ({
+    page,
+  }) => {
+    const { app, dialog } = await openDialog(page, LUCIA.email);
+    // Only what the dialog shows is in the tree while it is open.
+    await expect(page.getByRole('dialog', { name: TEXT.RECUPERAR_CONTRASENA })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: TEXT.ENTRAR })).toHaveCount(0);
+    await dialog.getByRole('button', { name: TEXT.ENVIAR }).click();
+    await expect(page.getByRole('status')).toContainText(
+      `${TEXT.CAMBIO_CONTRASENA} ${LUCIA.email}`,
+    );
+    await expect(dialog).toHaveCount(0);
+
+    const screen = page.locator('app-home');
+    await expect(page.getByRole('textbox', { name: TEXT.NOMBRE_USUARIO })).toHaveValue(LUCIA.email);
+    for (const name of [TEXT.ENTRAR, TEXT.CONTRASENA_OLVIDAD, TEXT.FACEID, TEXT.INVITADO]) {
+      await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+    }
+    await expect(screen).toMatchAriaSnapshot(`
+      - textbox "${TEXT.NOMBRE_USUARIO}"
+      - textbox "${TEXT.CONTRASENA}"
+      - button "${TEXT.ENTRAR}"
+      - button "${TEXT.CONTRASENA_OLVIDAD}"
+    `);
+    // The screen is the learner's again: the keyboard reaches its fields.
+    await app.password.focus();
+    await page.keyboard.type(LUCIA.password);
+    await page.keyboard.press('Enter');
+    await app.expectPlatformFor(LUCIA.name);
+  });
+
   test('defines every toolkit element that it shows', async ({ page }) => {
     const { dialog } = await openDialog(page);
     await expectOnTop(dialog.getByRole('button', { name: TEXT.ENVIAR }));

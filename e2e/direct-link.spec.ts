@@ -1,6 +1,24 @@
-import type { Request } from '@playwright/test';
-import { AppScreen, LUCIA } from './app-screen';
+import type { Page, Request } from '@playwright/test';
+import { PLATFORM_WS_PATH } from '../simulator/routes';
+import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
+import { expectOnTop } from './hit-test';
+
+/** Answers every sign-in that the service accepts with `url` as its platform address. */
+async function platformAddressBecomes(page: Page, url: string): Promise<void> {
+  await page.route(
+    (address) => address.pathname === PLATFORM_WS_PATH,
+    async (route) => {
+      const response = await route.fetch();
+      const sent = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      const reply = (await response.json()) as { Error: number; data?: { url?: string } };
+      if (sent.action === 'directLogIn' && reply.Error === 0 && reply.data !== undefined) {
+        reply.data.url = url;
+      }
+      await route.fulfill({ response, json: reply });
+    },
+  );
+}
 
 interface SentRequest {
   readonly url: string;
@@ -57,5 +75,26 @@ test.describe('the direct link', () => {
       expect(url).not.toContain('?a=');
     }
     expect(page.url()).toMatch(/\/home$/);
+  });
+
+  test('an accepted link whose platform address cannot be opened gives the form back with its user name', async ({
+    page,
+    simulator,
+  }) => {
+    await platformAddressBecomes(page, 'ftp://campus.example/home');
+    const app = new AppScreen(page);
+    await app.open(`/?a=Lucia.Martin@Example.com*${LUCIA.password}#/`);
+    await expectOnTop(page.getByText(TEXT.ERROR_SERVIDOR));
+    await expect(app.browserLayer).toHaveCount(0);
+    await expectOnTop(app.userName);
+    await expect(app.userName).toHaveValue('Lucia.Martin@Example.com');
+    await expect(app.password).toHaveValue('');
+    expect((await simulator.requests('directLogIn')).length).toBe(1);
+
+    // The form given back signs in as usual.
+    await page.unrouteAll({ behavior: 'wait' });
+    await app.password.fill(LUCIA.password);
+    await app.enter.click();
+    await app.expectPlatformFor(LUCIA.name);
   });
 });

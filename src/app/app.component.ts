@@ -1,5 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  afterNextRender,
+  afterRenderEffect,
+  createNgModule,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
 import { TranslateService } from '@ngx-translate/core';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
@@ -12,9 +24,13 @@ import { GlobalProvider } from '../providers/global/global.provider';
 import { endOf, ignoreFailure } from '../providers/global/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
+import { HomePage } from './home/home.page';
 
 /** The host page's still picture of the sign-in screen (`index.html`). */
 export const START_SCREEN = '.start-screen';
+
+/** The class the toolkit gives each of its elements once it has drawn it. */
+const TOOLKIT_DRAWN = 'hydrated';
 
 /**
  * How long start-up waits for the configuration, in milliseconds. The launch screen stays up
@@ -37,6 +53,11 @@ export class AppComponent {
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly frame = viewChild.required(IonApp, { read: ElementRef<HTMLElement> });
+  private readonly home = viewChild.required(HomePage);
+  /** The current language's dictionary has come, or has failed to: the screen shows its texts. */
+  private readonly dictionaryLoaded = signal(false);
 
   /** Code of the active user-interface language. */
   idiomaSeleccionado: string;
@@ -46,6 +67,7 @@ export class AppComponent {
     this.translate.setFallbackLang(codigo);
     this.idiomaSeleccionado = this.translate.getFallbackLang() ?? codigo;
     this.initializeApp();
+    afterNextRender(() => this.showScreen());
   }
 
   /**
@@ -65,17 +87,6 @@ export class AppComponent {
     return codigo;
   }
 
-  /**
-   * The host page shows the sign-in screen's background and logo until the app has drawn the
-   * screen itself over them; then they go, in the frame after the screen has been shown.
-   */
-  removeStartScreen(): void {
-    const startScreen = this.document.querySelector(START_SCREEN);
-    if (startScreen !== null) {
-      this.document.defaultView?.requestAnimationFrame(() => startScreen.remove());
-    }
-  }
-
   /** Makes another language current for the rest of the run. */
   cambiarIdioma(codigo: string): void {
     this.idiomaSeleccionado = codigo;
@@ -83,8 +94,53 @@ export class AppComponent {
   }
 
   private activate(codigo: string): void {
-    this.translate.use(codigo);
+    this.translate.use(codigo).subscribe({
+      complete: () => this.dictionaryLoaded.set(true),
+      error: () => this.dictionaryLoaded.set(true),
+    });
     this.document.documentElement.lang = codigo;
+  }
+
+  /**
+   * The sign-in screen has been made and is about to be shown: it begins its own work. The host
+   * page shows the screen's background and logo until the toolkit has drawn the screen over them;
+   * then they go, in the frame after the screen has been shown. The router starts only once the
+   * screen shows what it shows first (the card or the form, or a direct link's sign-in), with its
+   * texts: it follows the start address ("" goes on to "home"), which the screen does not wait for.
+   */
+  private showScreen(): void {
+    const home = this.home();
+    home.ionViewWillEnter();
+    const view = this.document.defaultView;
+    const frame = this.frame().nativeElement;
+    // The toolkit marks its elements once it has drawn them, its outer frame after all inside it.
+    const afterDrawn = (): void => {
+      if (!frame.classList.contains(TOOLKIT_DRAWN)) {
+        view?.requestAnimationFrame(afterDrawn);
+        return;
+      }
+      view?.requestAnimationFrame(() => {
+        this.document.querySelector(START_SCREEN)?.remove();
+        const shown = afterRenderEffect(
+          () => {
+            const settled = home.savedData() !== 'not-looked-up' || home.formulario.email() !== '';
+            if (!settled || !this.dictionaryLoaded()) {
+              return;
+            }
+            shown.destroy();
+            view.requestAnimationFrame(() => this.startRouting());
+          },
+          { injector: this.injector },
+        );
+      });
+    };
+    afterDrawn();
+  }
+
+  private startRouting(): void {
+    import('./app-routing.module')
+      .then(({ AppRoutingModule }) => createNgModule(AppRoutingModule, this.injector))
+      .catch(() => undefined);
   }
 
   // Every step is guarded, so this never rejects.

@@ -9,6 +9,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import { BrowserProvider } from '../../providers/browser/browser.provider';
+import {
+  DEPLOYMENT_SETTINGS,
+  DeploymentSettings,
+} from '../../providers/database/deployment-settings';
 import { JsonValue } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
@@ -22,7 +26,7 @@ import { PlatformFakes } from '../../testing/platform-fakes';
 import { renderedPart } from '../../testing/rendered-part';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
-import { FaceCaptureComponent } from './face-capture/face-capture.component';
+import { LazyFaceCaptureComponent } from './face-capture/lazy-face-capture.component';
 import { FieldEditingDirective } from './field-editing.directive';
 import { HomePage } from './home.page';
 import { SavedSignIn, UsuarioLogin } from './saved-sign-in';
@@ -92,6 +96,8 @@ class FakeBridge {
 }
 
 interface SentRequest {
+  /** The request's text as it goes on the wire. */
+  readonly text: string;
   readonly body: { action: string; data: Record<string, JsonValue> };
   answer(reply: unknown): void;
   fail(): void;
@@ -111,6 +117,8 @@ describe('HomePage', () => {
     clearNotifications: ReturnType<typeof vi.fn>;
   };
   let http: HttpTestingController;
+  /** The deployment's settings; `prepare` may change them. */
+  let deployment: DeploymentSettings;
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
 
@@ -131,15 +139,17 @@ describe('HomePage', () => {
     saved = new FakeSavedSignIn();
     bridge = new FakeBridge(log);
     push = { generateToken: vi.fn(), clearNotifications: vi.fn() };
+    deployment = TEST_SETTINGS;
     prepare();
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      imports: [TranslatePipe, FaceCaptureComponent, FieldEditingDirective],
+      imports: [TranslatePipe, LazyFaceCaptureComponent, FieldEditingDirective],
       // The toolkit's page element is left undefined here: the screen's own markup is under test.
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideZonelessChangeDetection(),
         ...provideServiceTesting(),
+        { provide: DEPLOYMENT_SETTINGS, useFactory: () => deployment },
         provideTranslateService(),
         fakes.providers(),
         { provide: LoadingController, useValue: loadings },
@@ -223,6 +233,7 @@ describe('HomePage', () => {
 
   function signInRequests(): SentRequest[] {
     return http.match(TEST_SETTINGS.URL).map((sent) => ({
+      text: sent.request.body as string,
       body: JSON.parse(sent.request.body as string),
       answer: (reply: unknown) => sent.flush(JSON.stringify(reply)),
       fail: () => sent.flush('down', { status: 503, statusText: 'Unavailable' }),
@@ -385,6 +396,59 @@ describe('HomePage', () => {
     });
   });
 
+  describe('the sign-in data on the wire', () => {
+    it.each<[string, string, () => void, () => Promise<void>, string]>([
+      [
+        'the login form',
+        'http://localhost/home',
+        () => undefined,
+        () => submit('Ana@Example.COM', ' Se cret '),
+        '{"option":"User","action":"directLogIn","data":{"email":"ana@example.com","psw":" Se cret ","platform":"android"}}',
+      ],
+      [
+        "the saved-user card's ENTRAR",
+        'http://localhost/home',
+        () => undefined,
+        async () => {
+          await showScreen(LUCIA);
+          button('ENTRAR')?.click();
+          await flush();
+        },
+        '{"option":"User","action":"directLogIn","data":{"email":"lucia@example.com","psw":"issued","platform":"android"}}',
+      ],
+      [
+        'the guest button, with the guest name exactly as configured',
+        'http://localhost/home',
+        () =>
+          (deployment = { ...TEST_SETTINGS, GUEST_USER: 'Invitado.Demo', GUEST_PASSWORD: 'Tarn9' }),
+        async () => {
+          global.guest_button.set(true);
+          await showScreen();
+          button('INVITADO')?.click();
+          await advance(600);
+        },
+        '{"option":"User","action":"directLogIn","data":{"email":"Invitado.Demo","psw":"Tarn9","platform":"android"}}',
+      ],
+      [
+        'the direct link',
+        'http://localhost/home?a=Lucia@Example.com*Pa ss#/',
+        () => undefined,
+        flush,
+        '{"option":"User","action":"directLogIn","data":{"email":"lucia@example.com","psw":"Pa ss","platform":"android"}}',
+      ],
+    ])(
+      '%s sends the members email, psw and platform, in that order',
+      async (_form, address, prepare, signIn, text) => {
+        createPage('android', address, prepare);
+        await signIn();
+        const [request, ...others] = signInRequests();
+        expect(others).toEqual([]);
+        expect(request.text).toBe(text);
+        request.answer({ Error: 1 });
+      },
+    );
+  });
+
   describe('overlapping sign-ins', () => {
     /** How many indicators were shown and are still up. */
     function indicatorsLeft(): number {
@@ -433,44 +497,133 @@ describe('HomePage', () => {
       expect(loadings.loadings.map((loading) => loading.dismissed)).toEqual([true, true]);
     });
 
-    it("the card's ENTRAR tapped twice: two sign-ins, no indicator left whichever answers first", async () => {
+    it('a guest sign-in and a face sign-in each take their own indicator away', async () => {
       createPage('android');
-      await showScreen(LUCIA);
-      button('ENTRAR')?.click();
-      button('ENTRAR')?.click();
-      await flush();
-      const [first, second] = signInRequests();
-      expect([first.body, second.body]).toEqual([
-        expect.objectContaining({ data: expect.objectContaining({ email: LUCIA.email }) }),
-        expect.objectContaining({ data: expect.objectContaining({ email: LUCIA.email }) }),
-      ]);
-      second.answer({ Error: 1 });
-      first.answer(SUCCESS);
-      await flush();
-      expect(indicatorsLeft()).toBe(0);
-      expect(element('[data-testid="saved-user"]')).not.toBeNull();
-    });
-
-    it('two native face attempts each take their indicator away', async () => {
-      createPage('android');
+      global.guest_button.set(true);
       await showScreen();
       button('FACEID')?.click();
       await advance(1000);
-      button('FACEID')?.click();
+      button('INVITADO')?.click();
       await advance(1000);
       fakes.cameraPreview.pictures[0].answer.resolve('Rmlyc3Q=');
-      await advance(1000);
-      fakes.cameraPreview.pictures[1].answer.resolve('U2Vjb25k');
       await flush();
       const requests = signInRequests();
-      expect(requests.map((request) => request.body.data['img'])).toEqual([
-        'data:image/jpeg;base64,Rmlyc3Q=',
-        'data:image/jpeg;base64,U2Vjb25k',
+      expect(requests.map((request) => request.body.action)).toEqual([
+        'directLogIn',
+        'directLogInFaceId',
       ]);
       requests[1].answer(SUCCESS);
       requests[0].answer({ Error: 1 });
       await flush();
       expect(loadings.loadings.map((loading) => loading.dismissed)).toEqual([true, true]);
+    });
+  });
+
+  describe('one submission per form at a time', () => {
+    interface Form {
+      /** Shows the form ready to be submitted. */
+      show(): Promise<void>;
+      /** The tap on its submitting control. */
+      tap(): void;
+      /** Lets a tap reach the service: the guest delay, the face picture. */
+      reach(): Promise<void>;
+    }
+
+    const forms: [string, Form][] = [
+      [
+        "the login form's ENTRAR",
+        {
+          show: async () => {
+            await showScreen();
+            type('email', 'lucia@example.com');
+            type('password', 'secret');
+          },
+          tap: () => button('ENTRAR')?.click(),
+          reach: flush,
+        },
+      ],
+      [
+        "the saved-user card's ENTRAR",
+        {
+          show: () => showScreen(LUCIA),
+          tap: () => button('ENTRAR')?.click(),
+          reach: flush,
+        },
+      ],
+      [
+        'the guest button',
+        {
+          show: async () => {
+            global.guest_button.set(true);
+            await showScreen();
+          },
+          tap: () => button('INVITADO')?.click(),
+          reach: () => advance(600),
+        },
+      ],
+      [
+        'the face button',
+        {
+          show: () => showScreen(),
+          tap: () => button('FACEID')?.click(),
+          reach: async () => {
+            await advance(2000);
+            fakes.cameraPreview.pictures.forEach((picture) => picture.answer.resolve('QUJD'));
+            await flush();
+          },
+        },
+      ],
+    ];
+
+    it.each(forms)(
+      '%s: a double tap sends one sign-in; the form is free again after a message, and after the platform opened',
+      async (_name, form) => {
+        createPage('android');
+        await form.show();
+        form.tap();
+        form.tap();
+        await form.reach();
+        const [first, ...others] = signInRequests();
+        expect(others).toEqual([]);
+        // Still under way: a tap now sends nothing either.
+        form.tap();
+        await form.reach();
+        expect(signInRequests()).toEqual([]);
+
+        first.answer({ Error: 1 });
+        await flush();
+        expect(log).toContain('toast: «USUARIO_NO_EXISTE» 2500 bottom');
+        form.tap();
+        await form.reach();
+        const [second, ...more] = signInRequests();
+        expect(more).toEqual([]);
+
+        second.answer(SUCCESS);
+        await flush();
+        expect(bridge.opened).toEqual(['https://campus.test/home']);
+        form.tap();
+        await form.reach();
+        const [third, ...rest] = signInRequests();
+        expect(rest).toEqual([]);
+        third.answer({ Error: 1 });
+        await flush();
+      },
+    );
+
+    it('a sign-in whose indicator cannot be made leaves the form free', async () => {
+      createPage('android');
+      await showScreen();
+      type('email', 'lucia@example.com');
+      type('password', 'secret');
+      vi.spyOn(loadings, 'create').mockRejectedValueOnce(new Error('no indicator'));
+      button('ENTRAR')?.click();
+      await flush();
+      expect(signInRequests()).toEqual([]);
+      button('ENTRAR')?.click();
+      await flush();
+      const [request, ...others] = signInRequests();
+      expect(others).toEqual([]);
+      request.answer({ Error: 1 });
     });
   });
 
@@ -574,19 +727,24 @@ describe('HomePage', () => {
       request.answer({ Error: 1 });
     });
 
-    it.each([
-      ['a refusal', false],
-      ['a transport failure', true],
-    ])('brings up the form with the link user name after %s', async (_case, transport) => {
+    it.each<[string, (request: SentRequest) => void, string]>([
+      ['a refusal', (request) => request.answer({ Error: 1 }), '«USUARIO_NO_EXISTE»'],
+      ['a transport failure', (request) => request.fail(), '«ERROR_SERVIDOR»'],
+      [
+        'an acceptance whose platform address opens no browser',
+        (request) => {
+          bridge.opens = false;
+          request.answer(SUCCESS);
+        },
+        '«ERROR_SERVIDOR»',
+      ],
+    ])('brings up the form with the link user name after %s', async (_case, end, message) => {
       createPage('android', 'http://localhost/home?a=Lucia@Example.com*bad#/');
       await flush();
       const [request] = signInRequests();
-      if (transport) {
-        request.fail();
-      } else {
-        request.answer({ Error: 1 });
-      }
+      end(request);
       await flush();
+      expect(log).toContain(`toast: ${message} 2500 bottom`);
       expect(page.savedData()).toBe('absent');
       expect([field('email').value, field('password').value]).toEqual(['Lucia@Example.com', '']);
 
@@ -826,6 +984,10 @@ describe('HomePage', () => {
   });
 
   describe('the face sign-in', () => {
+    // The dialog's code, which the screen fetches at its first opening, is at hand here: these
+    // tests time the attempt, not the fetch.
+    beforeAll(() => import('./face-capture/face-capture.component'));
+
     it.each<[PlatformName, JsonValue | undefined]>([
       ['android', 0],
       ['android', false],
@@ -854,7 +1016,8 @@ describe('HomePage', () => {
       global.faceIdActivado.set('0');
       await showScreen();
       button('FACEID')?.click();
-      render();
+      // The dialog's code comes with its first opening.
+      await flush();
       expect(alerts.alerts).toEqual([]);
       expect(element<HTMLElement>('[data-testid="face-capture"]')?.hidden).toBe(false);
       expect(element('.screen')?.hasAttribute('inert')).toBe(true);
@@ -901,6 +1064,7 @@ describe('HomePage', () => {
       createPage(undefined);
       await showScreen();
       button('FACEID')?.click();
+      await flush();
       const stream = fakes.webCamera.grant(0);
       await flush();
       expect(page.track).toBe(stream.track);
@@ -922,6 +1086,7 @@ describe('HomePage', () => {
       createPage(undefined);
       await showScreen();
       button('FACEID')?.click();
+      await flush();
       fakes.webCamera.requests[0].reject(new Error('denied'));
       await flush();
       expect(log).toEqual(['toast: «NO_CAMERA_PERMISSIONS» 2500 bottom']);

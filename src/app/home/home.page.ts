@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
-import { BrowserProvider } from '../../providers/browser/browser.provider';
+import type { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
 import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database/service-request';
@@ -24,14 +24,13 @@ import { toolkitLoadings } from '../../platform/toolkit-loadings';
 import { toolkitModals } from '../../platform/toolkit-modals';
 import { ShortMessages } from '../../platform/short-messages';
 import type { CameraTrack } from '../../platform/web-camera/web-camera';
-import { ModalPasswordPage } from '../modal-password/modal-password.page';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
 import { Dismissible, dismissOverlay } from '../../platform/toolkit-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { closeOnBack } from './close-on-back';
 import { START_ADDRESS, readDirectLink } from './direct-link';
-import { FaceCaptureComponent } from './face-capture/face-capture.component';
 import { BrowserAttempt, FaceSignIn, NativeAttempt } from './face-capture/face-sign-in';
+import { OneAtATime } from './one-at-a-time';
 import { SavedSignIn } from './saved-sign-in';
 
 /** Whether a saved sign-in record was found: it decides between the card and the form. */
@@ -59,22 +58,31 @@ export class HomePage implements OnDestroy {
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
-  private readonly browser = inject(BrowserProvider);
   private readonly savedSignIn = inject(SavedSignIn);
   private readonly injector = inject(Injector);
   // The overlays' code is fetched on first use, not with the screen.
   private readonly loadings = loadOnce(() => toolkitLoadings(this.injector));
   private readonly alerts = loadOnce(() => toolkitAlerts(this.injector));
   private readonly messages = new ShortMessages(this.injector);
+  /** The bridge to the platform page, whose code comes with the first opening. */
+  private browser?: BrowserProvider;
+  private readonly bridge = loadOnce(() =>
+    import('../../providers/browser/browser.provider').then(
+      (m) => (this.browser = this.injector.get(m.BrowserProvider)),
+    ),
+  );
   private readonly faceSignIn = inject(FaceSignIn);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly startAddress = inject(START_ADDRESS);
   private logoutWatch?: ReturnType<typeof setInterval>;
-  private linkSignInPending = false;
+  // One sign-in per form at a time, until it ends in a message or opens the platform, which then
+  // covers the form until it closes. The login form and the saved-user card never show together.
+  private readonly userForm = new OneAtATime();
+  private readonly guestForm = new OneAtATime();
+  private readonly faceForm = new OneAtATime();
   /** The access-link dialog is opening or open: a second tap on its link opens no other. */
   private accessLinkDialogOpen = false;
   private readonly userNameField = viewChild<ElementRef<HTMLInputElement>>('emailInput');
-  private readonly faceCapture = viewChild.required(FaceCaptureComponent);
   protected readonly faceIdButton = viewChild<ElementRef<HTMLButtonElement>>('faceIdButton');
 
   readonly formulario = { email: signal(''), password: signal('') };
@@ -123,12 +131,14 @@ export class HomePage implements OnDestroy {
     const { email, password } = link.credentials;
     this.formulario.email.set(email);
     this.formulario.password.set(password);
-    this.linkSignInPending = true;
-    this.login('directLogIn', {
-      email: email.toLocaleLowerCase(),
-      psw: password,
-      platform: this.platformName,
-    });
+    this.login('directLogIn', this.userSignIn(email.toLocaleLowerCase(), password)).then(
+      (opened) => {
+        if (!opened) {
+          this.linkSignInFailed();
+        }
+      },
+      () => this.linkSignInFailed(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -172,42 +182,47 @@ export class HomePage implements OnDestroy {
       this.alert('MODAL_PREFIJO');
       return;
     }
-    this.login('directLogIn', {
-      email: email.toLocaleLowerCase(),
-      psw: password,
-      platform: this.platformName,
-    });
+    const data = this.userSignIn(email.toLocaleLowerCase(), password);
+    this.userForm.run(() => this.login('directLogIn', data)).catch(() => undefined);
   }
 
   submitGuest(): void {
-    setTimeout(() => {
-      this.login('directLogIn', {
-        email: this.database.GUEST_USER,
-        psw: this.database.GUEST_PASSWORD,
-        platform: this.platformName,
-      });
-    }, GUEST_DELAY_MS);
+    this.guestForm
+      .run(async () => {
+        await new Promise((elapsed) => setTimeout(elapsed, GUEST_DELAY_MS));
+        const { GUEST_USER, GUEST_PASSWORD } = this.database;
+        await this.login('directLogIn', this.userSignIn(GUEST_USER, GUEST_PASSWORD));
+      })
+      .catch(() => undefined);
   }
 
-  /** The sign-in sequence: indicator, request, then the platform or a message. */
-  login(action: SignInAction, data: JsonRecord): void {
+  /**
+   * The sign-in sequence: indicator, request, then the platform or a message. Answers, once the
+   * sign-in has ended, whether it opened the platform; when it did not, it ended in a message.
+   */
+  login(action: SignInAction, data: JsonRecord): Promise<boolean> {
     this.push.generateToken();
-    this.signIn(action, data).catch(() => undefined);
+    return this.signIn(action, data);
   }
 
   /**
    * Opens the platform page for the learner; once it is up, the logout watch runs and the
-   * sign-in's indicator (the latest one unless told) goes.
+   * sign-in's indicator (the latest one unless told) goes. Answers whether the platform opened.
    */
-  async openPage(url: string, loading = this.loading, learner?: string): Promise<void> {
-    const opened = await this.browser.open(url, learner);
+  async openPage(url: string, loading = this.loading, learner?: string): Promise<boolean> {
+    // Code that cannot be fetched (no network on the web) opens no browser.
+    const opened = await this.bridge().then(
+      (bridge) => bridge.open(url, learner),
+      () => false,
+    );
     dismissOverlay(loading);
     if (opened) {
       this.detectarCerrarSesion();
-      return;
+      return true;
     }
     // No browser could be opened: the screen must be usable again.
     this.toast(this.global.traductor('ERROR_SERVIDOR'));
+    return false;
   }
 
   /** Forgets the saved user and shows the empty login form. */
@@ -238,13 +253,12 @@ export class HomePage implements OnDestroy {
 
   private async openAccessLinkDialog(): Promise<void> {
     // The toolkit's modal and the dialog's own elements stay out of the first screen's code.
-    const [dialogs, { defineDialogParts }] = await Promise.all([
+    const [dialogs, { ModalPasswordPageModule }] = await Promise.all([
       toolkitModals(this.injector),
-      import('../modal-password/modal-password-parts'),
+      import('../modal-password/modal-password.module'),
     ]);
-    defineDialogParts();
     const modal = await dialogs.create({
-      component: ModalPasswordPage,
+      component: ModalPasswordPageModule.dialog(),
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
     });
@@ -270,11 +284,11 @@ export class HomePage implements OnDestroy {
       this.alert('MENSAJE-NO-FACEID-ACTIVADO');
       return;
     }
-    this.faceSignIn
-      .attempt(this.faceCapture().frame(), () => this.cameraRefused())
-      .then((img) => {
+    this.faceForm
+      .run(async () => {
+        const img = await this.faceSignIn.attempt(() => this.cameraRefused());
         if (img !== undefined) {
-          this.login('directLogInFaceId', { img });
+          await this.login('directLogInFaceId', { img });
         }
       })
       .catch(() => undefined);
@@ -310,8 +324,8 @@ export class HomePage implements OnDestroy {
       return;
     }
     this.logoutWatch = setInterval(() => {
-      const window = this.browser.iAb;
-      if (window !== undefined && this.browser.logout) {
+      const window = this.browser?.iAb;
+      if (window !== undefined && this.browser?.logout === true) {
         window.close();
         this.closeSession();
         this.stopLogoutWatch();
@@ -324,10 +338,20 @@ export class HomePage implements OnDestroy {
     this.submitLogin();
   }
 
+  /**
+   * The data of a sign-in by user name and password, its members in the order the service reads
+   * them; without a platform name no `platform` is sent.
+   */
+  private userSignIn(email: string, psw: string): JsonRecord {
+    return { email, psw, platform: this.platformName };
+  }
+
   /** Each sign-in dismisses the indicator it made: another may have started meanwhile. */
-  private async signIn(action: SignInAction, data: JsonRecord): Promise<void> {
-    // The message controller comes meanwhile, so that a reply's message is made at once.
+  private async signIn(action: SignInAction, data: JsonRecord): Promise<boolean> {
+    // The message controller and the bridge's code come meanwhile, so that a reply's message is
+    // made, and the platform opened, at once.
     this.messages.prepare();
+    this.bridge().catch(() => undefined);
     const loadings = await this.loadings();
     const loading = await loadings.create({
       message: this.global.traductor('CARGANDO'),
@@ -340,33 +364,27 @@ export class HomePage implements OnDestroy {
     } catch {
       this.toast(this.global.traductor('ERROR_SERVIDOR'));
       dismissOverlay(loading);
-      this.linkSignInEnded(false);
-      return;
+      return false;
     }
     if (!isSuccess(reply.Error)) {
       dismissOverlay(loading);
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
-      this.linkSignInEnded(false);
-      return;
+      return false;
     }
-    this.linkSignInEnded(true);
     const learner = isJsonRecord(reply.data) ? reply.data : {};
     const { url, email } = learner;
     const named = typeof email === 'string' ? email : undefined;
-    this.openPage(typeof url === 'string' ? url : '', loading, named).catch(() => undefined);
+    const opening = this.openPage(typeof url === 'string' ? url : '', loading, named);
     this.savedSignIn.write(learner).catch(() => undefined);
+    return opening;
   }
 
   /**
-   * A failed direct-link sign-in would leave the logo alone for the rest of the run: the form
-   * comes up with the link's user name instead, so the learner can try again.
+   * A direct-link sign-in that did not open the platform would leave the logo alone for the rest
+   * of the run: the form comes up with the link's user name instead, so the learner can try again.
    */
-  private linkSignInEnded(succeeded: boolean): void {
-    if (!this.linkSignInPending) {
-      return;
-    }
-    this.linkSignInPending = false;
-    if (!succeeded && this.savedData() === 'not-looked-up') {
+  private linkSignInFailed(): void {
+    if (this.savedData() === 'not-looked-up') {
       this.formulario.password.set('');
       this.savedData.set('absent');
     }

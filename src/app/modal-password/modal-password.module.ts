@@ -1,12 +1,23 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { defineDialogParts } from './modal-password-parts';
 import { ModalPasswordPage } from './modal-password.page';
 
+/**
+ * The access-link dialog. The sign-in screen fetches this module when it first opens the dialog,
+ * so that neither the dialog nor the toolkit's parts that it shows weigh on the first screen.
+ */
 @NgModule({
   declarations: [ModalPasswordPage],
   imports: [TranslatePipe],
-  // The dialog's toolkit elements are defined when it first opens (see modal-password-parts.ts),
-  // so that their code stays out of the sign-in screen's: the template uses them by tag alone.
+  // The dialog's toolkit elements are defined when it opens (see modal-password-parts.ts): the
+  // template uses them by tag alone.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ModalPasswordPageModule {}
+export class ModalPasswordPageModule {
+  /** The dialog's component, the toolkit's elements and icons that it shows defined. */
+  static dialog(): Type<ModalPasswordPage> {
+    defineDialogParts();
+    return ModalPasswordPage;
+  }
+}

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { settle } from '../../testing/deferred';
+import { deferred, settle } from '../../testing/deferred';
 import { FakeGlobalProvider } from '../../testing/fake-global-provider';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakeModalController } from '../../testing/fake-modal-controller';
@@ -171,6 +171,64 @@ describe('ModalPasswordPage', () => {
     expect(modals.results).toEqual([]);
     expect(address().value).toBe('wrong@example.com');
     expect(dialog.mensajeEnviado).toBe(false);
+  });
+
+  describe('while its indicator is still leaving the screen', () => {
+    /**
+     * Holds the indicator's leaving until the test lets it end. As with the toolkit's, a second
+     * dismissal of an indicator already leaving answers at once, without waiting for it to go.
+     */
+    function holdLeaving(): () => void {
+      const gone = deferred<boolean>();
+      const create = loadings.create.bind(loadings);
+      vi.spyOn(loadings, 'create').mockImplementation(async (options) => {
+        const loading = await create(options);
+        let leaving: Promise<boolean> | undefined;
+        return {
+          present: () => loading.present(),
+          dismiss: () => {
+            if (leaving !== undefined) {
+              return Promise.resolve(false);
+            }
+            leaving = loading.dismiss().then(() => gone.promise);
+            return leaving;
+          },
+        };
+      });
+      return () => gone.resolve(true);
+    }
+
+    it.each([
+      [
+        'a sent link',
+        async () => {
+          await send({ Error: 0 });
+        },
+        { mensajeEnviado: true, email: 'lucia@example.com' },
+      ],
+      [
+        'the close button right after a refusal',
+        async () => {
+          await send({ Error: 1 });
+          part('[data-testid="modal-password-close"]').click();
+          await settle();
+        },
+        { mensajeEnviado: false, email: 'lucia@example.com' },
+      ],
+    ])(
+      'closes after %s only once the indicator has gone, which gives the screen back',
+      async (_case, close, result) => {
+        openDialog('lucia@example.com');
+        const leave = holdLeaving();
+        await close();
+        expect(log).toContain('loading dismissed');
+        expect(modals.results).toEqual([]);
+        leave();
+        await settle();
+        expect(log.at(-1)).toBe('dialog closed');
+        expect(modals.results).toEqual([result]);
+      },
+    );
   });
 
   it('closes with success for the corrected address after a refusal', async () => {

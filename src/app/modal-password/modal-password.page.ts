@@ -34,6 +34,8 @@ export class ModalPasswordPage {
   toastMensaje?: Dismissible;
   /** A request is on its way: a second tap before its indicator is up sends nothing more. */
   private sending = false;
+  /** Answers once every indicator of the dialog that was dismissed has left the screen. */
+  private indicatorsGone: Promise<unknown> = Promise.resolve();
 
   constructor() {
     // A reply's message is then made at once, before the indicator goes.
@@ -67,7 +69,7 @@ export class ModalPasswordPage {
       reply = await this.database.llamada(resetPassRequest(this.email().toLocaleLowerCase()));
     } catch {
       this.toast(this.global.traductor('ERROR_SERVIDOR'));
-      dismissOverlay(this.loading);
+      this.dismissIndicator();
       return;
     }
     if (isSuccess(reply.Error)) {
@@ -75,14 +77,18 @@ export class ModalPasswordPage {
       await this.cerrarModal();
       return;
     }
-    dismissOverlay(this.loading);
+    this.dismissIndicator();
     this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
   }
 
   /** Dismisses the dialog's message and indicator and closes it with its result. */
   async cerrarModal(): Promise<void> {
     dismissOverlay(this.toastMensaje);
-    dismissOverlay(this.loading);
+    this.dismissIndicator();
+    // The toolkit gives the screen under the dialog back to assistive technology only as the last
+    // overlay that takes the input goes: a dialog closing while an indicator is still leaving
+    // would leave the screen hidden until some other overlay came and went.
+    await this.indicatorsGone;
     const result: ModalPasswordResult = {
       mensajeEnviado: this.mensajeEnviado,
       email: this.email().toLocaleLowerCase(),
@@ -101,5 +107,10 @@ export class ModalPasswordPage {
   /** Shows a short message at the bottom of the screen and remembers it. */
   toast(message: string | undefined): void {
     this.messages.show(message, (toast) => (this.toastMensaje = toast));
+  }
+
+  private dismissIndicator(): void {
+    const leaving = this.loading?.dismiss().catch(() => undefined);
+    this.indicatorsGone = Promise.all([this.indicatorsGone, leaving]);
   }
 }

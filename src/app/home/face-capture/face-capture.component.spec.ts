@@ -46,11 +46,17 @@ describe('FaceCaptureComponent', () => {
   /** Opens the dialog as a tap on the face button does, with the camera granted. */
   async function open(): Promise<void> {
     opener.focus();
-    faceSignIn.attempt(fixture.componentInstance.frame(), () => undefined).catch(() => undefined);
+    faceSignIn.attempt(() => undefined).catch(() => undefined);
     fakes.webCamera.grant(0);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
+
+  it('hands its video and canvas to the face sign-in once drawn', () => {
+    faceSignIn.attempt(() => undefined).catch(() => undefined);
+    // Asked for at once: the dialog was drawn before the attempt began.
+    expect(fakes.webCamera.requests.length).toBe(1);
+  });
 
   it('stays hidden until an attempt opens it, then names itself and holds a 640 × 480 video and canvas', async () => {
     expect(part('[data-testid="face-capture"]').hidden).toBe(true);

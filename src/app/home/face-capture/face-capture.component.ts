@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   inject,
   input,
@@ -14,7 +15,8 @@ import { FACE_FRAME_HEIGHT, FACE_FRAME_WIDTH, FaceFrame, FaceSignIn } from './fa
 /**
  * The dialog over the sign-in screen while the browser takes the face picture: a title, a
  * message, and the hidden video and canvas that the picture is taken with. It takes the focus
- * onto its close button when it opens and hands it back when it closes.
+ * onto its close button when it opens and hands it back when it closes. Its code is fetched when
+ * it first opens, and once drawn it hands its video and canvas to the face sign-in.
  */
 @Component({
   selector: 'app-face-capture',
@@ -40,6 +42,7 @@ export class FaceCaptureComponent {
 
   constructor() {
     this.moveFocusWithDialog();
+    afterNextRender(() => this.faceSignIn.frameDrawn(this.frame()));
   }
 
   /** The video and canvas that a browser attempt takes its picture with. */

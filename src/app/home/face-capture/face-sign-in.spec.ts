@@ -12,19 +12,24 @@ describe('FaceSignIn', () => {
     canvas: document.createElement('canvas'),
   };
 
-  function create(platform: PlatformName): FaceSignIn {
+  /** The face sign-in, with its face-capture dialog drawn unless told otherwise. */
+  function create(platform: PlatformName, dialogDrawn = true): FaceSignIn {
     fakes = new PlatformFakes(platform);
     refusals = 0;
     TestBed.configureTestingModule({ providers: [fakes.providers(), FaceSignIn] });
     faceSignIn = TestBed.inject(FaceSignIn);
+    if (dialogDrawn) {
+      faceSignIn.frameDrawn(frame);
+    }
     return faceSignIn;
   }
 
   /** Starts an attempt and records its answer once it comes. */
   function attempt(): { answered: boolean; picture?: string } {
     const outcome: { answered: boolean; picture?: string } = { answered: false };
-    faceSignIn
-      .attempt(frame, () => refusals++)
+    // A failed attempt is an unhandled rejection, which fails the test.
+    void faceSignIn
+      .attempt(() => refusals++)
       .then((picture) => Object.assign(outcome, { answered: true, picture }));
     return outcome;
   }
@@ -174,6 +179,29 @@ describe('FaceSignIn', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(fakes.webCamera.requests).toEqual([]);
       expect(refusals).toBe(0);
+      expect(outcome).toEqual({ answered: true, picture: undefined });
+    });
+
+    it('asks for the camera once a dialog whose code was still on its way has been drawn', async () => {
+      create(undefined, false);
+      const outcome = attempt();
+      expect(faceSignIn.alertTakeCapture()).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(fakes.webCamera.requests).toEqual([]);
+      faceSignIn.frameDrawn(frame);
+      expect(fakes.webCamera.requests.length).toBe(1);
+      fakes.webCamera.grant(0);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(outcome).toEqual({ answered: true, picture: 'data:image/png;base64,frame-1' });
+    });
+
+    it('asks nothing when the dialog is drawn only after the capture moment, and answers nothing', async () => {
+      create(undefined, false);
+      const outcome = attempt();
+      await vi.advanceTimersByTimeAsync(2000);
+      faceSignIn.frameDrawn(frame);
+      await flush();
+      expect(fakes.webCamera.requests).toEqual([]);
       expect(outcome).toEqual({ answered: true, picture: undefined });
     });
 

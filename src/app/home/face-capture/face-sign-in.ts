@@ -25,9 +25,9 @@ export interface NativeAttempt {
   preview: 'starting' | 'started' | 'failed' | 'given-up';
 }
 
-/** One try of the browser path: the stream it was granted, and whether it is over. */
+/** One try of the browser path: the dialog's frame, the stream it was granted, whether it is over. */
 export interface BrowserAttempt {
-  readonly frame: FaceFrame | undefined;
+  frame?: FaceFrame;
   stream?: CameraStream;
   ended: boolean;
 }
@@ -64,13 +64,18 @@ export class FaceSignIn {
   readonly captures: string[] = [];
   /** The video track of the current browser attempt. */
   track?: CameraTrack;
+  /** The face-capture dialog's frame, once the dialog's code has come and it has been drawn. */
+  private frame?: FaceFrame;
+  /** What waits for that frame: the attempts begun before it was drawn. */
+  private readonly frameWaiters: ((frame: FaceFrame) => void)[] = [];
 
   /**
-   * Takes one picture, 2000 ms from now: natively on a phone, else through the dialog's `frame`.
+   * Takes one picture, 2000 ms from now: natively on a phone, else through the face-capture
+   * dialog, which opens at once; the camera is asked for once the dialog has been drawn.
    * `cameraRefused` is called when the camera cannot give a picture for a reason the learner can
    * mend (a refused permission, a preview that did not start).
    */
-  attempt(frame: FaceFrame | undefined, cameraRefused: () => void): Promise<string | undefined> {
+  attempt(cameraRefused: () => void): Promise<string | undefined> {
     return new Promise((answer) => {
       if (this.platform.isNative) {
         const attempt: NativeAttempt = { preview: 'starting' };
@@ -85,9 +90,12 @@ export class FaceSignIn {
         setTimeout(() => answer(picture()), FACE_CAPTURE_DELAY_MS);
         return;
       }
-      const attempt: BrowserAttempt = { frame, ended: false };
+      const attempt: BrowserAttempt = { ended: false };
       this.open.set(true);
-      this.startCamara(attempt, cameraRefused);
+      this.whenFrameDrawn((frame) => {
+        attempt.frame = frame;
+        this.startCamara(attempt, cameraRefused);
+      });
       setTimeout(() => answer(this.capture(attempt)), FACE_CAPTURE_DELAY_MS);
     });
   }
@@ -106,10 +114,17 @@ export class FaceSignIn {
     return picture === undefined ? undefined : `data:image/jpeg;base64,${picture}`;
   }
 
+  /** The face-capture dialog has been drawn: its video and canvas take the pictures. */
+  frameDrawn(frame: FaceFrame): void {
+    this.frame = frame;
+    this.frameWaiters.splice(0).forEach((waiter) => waiter(frame));
+  }
+
   /** Browser path: asks for the camera and plays it in the dialog's hidden video. */
   startCamara(attempt: BrowserAttempt, cameraRefused: () => void): void {
     const video = attempt.frame?.video;
-    if (!this.webCamera.available || video === undefined) {
+    // Past the capture moment no picture can follow: the camera is not asked for at all.
+    if (!this.webCamera.available || video === undefined || attempt.ended) {
       return;
     }
     this.webCamera.open(video).then(
@@ -149,6 +164,15 @@ export class FaceSignIn {
   /** The dialog's close button: hides it; the attempt goes on. */
   hide(): void {
     this.open.set(false);
+  }
+
+  /** At once when the dialog is there; else once its code has come and it has been drawn. */
+  private whenFrameDrawn(use: (frame: FaceFrame) => void): void {
+    if (this.frame === undefined) {
+      this.frameWaiters.push(use);
+    } else {
+      use(this.frame);
+    }
   }
 
   private startPreview(attempt: NativeAttempt): void {
