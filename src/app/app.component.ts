@@ -21,7 +21,7 @@ import { isSuccess } from '../providers/database/loose-values';
 import { initConfigRequest } from '../providers/database/service-messages';
 import { ServiceReply, isJsonRecord } from '../providers/database/service-request';
 import { GlobalProvider } from '../providers/global/global.provider';
-import { endOf, ignoreFailure } from '../providers/global/ignore-failure';
+import { endOf, ignoreFailure } from '../platform/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
 import { HomePage } from './home/home.page';
@@ -138,9 +138,10 @@ export class AppComponent {
   }
 
   private startRouting(): void {
-    import('./app-routing.module')
-      .then(({ AppRoutingModule }) => createNgModule(AppRoutingModule, this.injector))
-      .catch(() => undefined);
+    ignoreFailure(async () => {
+      const { AppRoutingModule } = await import('./app-routing.module');
+      createNgModule(AppRoutingModule, this.injector);
+    });
   }
 
   // Every step is guarded, so this never rejects.

@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { ignoreFailure } from './ignore-failure';
 import { loadOnce } from './load-once';
 import { Dismissible, showShortMessage } from './toolkit-overlays';
 import { toolkitToasts } from './toolkit-toasts';
@@ -18,7 +19,7 @@ export class ShortMessages {
   constructor(private readonly injector: Injector) {}
 
   prepare(): void {
-    this.fetch().catch(() => undefined);
+    ignoreFailure(() => this.fetch());
   }
 
   /** Shows `message` and hands it to `remember` once made; one that cannot be shown is dropped. */

@@ -1,4 +1,5 @@
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { ignoreFailure } from './ignore-failure';
 
 /** How long a short message stays on screen. */
 export const TOAST_DURATION_MS = 2500;
@@ -7,14 +8,12 @@ export const TOAST_DURATION_MS = 2500;
 export const TOOLKIT_OVERLAYS =
   'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';
 
-/** A loading indicator or short message that a screen keeps a reference to. */
+/**
+ * A loading indicator or short message that a screen keeps a reference to. Dismissing one that
+ * is already gone fails, which is no failure to the screen.
+ */
 export interface Dismissible {
   dismiss(): Promise<boolean>;
-}
-
-/** Takes the overlay away if there is one; one that is already gone is no failure. */
-export function dismissOverlay(overlay: Dismissible | undefined): void {
-  overlay?.dismiss().catch(() => undefined);
 }
 
 /**
@@ -29,17 +28,10 @@ export function showShortMessage(
   message: string | undefined,
   remember: (toast: Dismissible) => void,
 ): void {
-  let making: Promise<HTMLIonToastElement>;
-  try {
+  ignoreFailure(async () => {
     // Made at once, so that the message comes before whatever the caller does next.
-    making = toasts.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
-  } catch {
-    return;
-  }
-  making
-    .then((toast) => {
-      remember(toast);
-      return toast.present();
-    })
-    .catch(() => undefined);
+    const toast = await toasts.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+    remember(toast);
+    await toast.present();
+  });
 }

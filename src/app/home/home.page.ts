@@ -18,6 +18,7 @@ import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
 import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
+import { ignoreFailure } from '../../platform/ignore-failure';
 import { loadOnce } from '../../platform/load-once';
 import { toolkitAlerts } from '../../platform/toolkit-alerts';
 import { toolkitLoadings } from '../../platform/toolkit-loadings';
@@ -25,7 +26,7 @@ import { toolkitModals } from '../../platform/toolkit-modals';
 import { ShortMessages } from '../../platform/short-messages';
 import type { CameraTrack } from '../../platform/web-camera/web-camera';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
-import { Dismissible, dismissOverlay } from '../../platform/toolkit-overlays';
+import { Dismissible } from '../../platform/toolkit-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { closeOnBack } from './close-on-back';
 import { START_ADDRESS, readDirectLink } from './direct-link';
@@ -113,9 +114,8 @@ export class HomePage implements OnDestroy {
   }
 
   constructor() {
-    inject(MenuController)
-      .enable(false)
-      .catch(() => undefined);
+    const menus = inject(MenuController);
+    ignoreFailure(() => menus.enable(false));
     this.detectarUrl();
     this.push.clearNotifications();
     this.platform.onResume(() => this.push.clearNotifications());
@@ -164,8 +164,8 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    dismissOverlay(this.toastMensaje);
-    dismissOverlay(this.loading);
+    ignoreFailure(() => this.toastMensaje?.dismiss());
+    ignoreFailure(() => this.loading?.dismiss());
   }
 
   ngOnDestroy(): void {
@@ -183,17 +183,17 @@ export class HomePage implements OnDestroy {
       return;
     }
     const data = this.userSignIn(email.toLocaleLowerCase(), password);
-    this.userForm.run(() => this.login('directLogIn', data)).catch(() => undefined);
+    ignoreFailure(() => this.userForm.run(() => this.login('directLogIn', data)));
   }
 
   submitGuest(): void {
-    this.guestForm
-      .run(async () => {
+    ignoreFailure(() =>
+      this.guestForm.run(async () => {
         await new Promise((elapsed) => setTimeout(elapsed, GUEST_DELAY_MS));
         const { GUEST_USER, GUEST_PASSWORD } = this.database;
         await this.login('directLogIn', this.userSignIn(GUEST_USER, GUEST_PASSWORD));
-      })
-      .catch(() => undefined);
+      }),
+    );
   }
 
   /**
@@ -215,7 +215,7 @@ export class HomePage implements OnDestroy {
       (bridge) => bridge.open(url, learner),
       () => false,
     );
-    dismissOverlay(loading);
+    ignoreFailure(() => loading?.dismiss());
     if (opened) {
       this.detectarCerrarSesion();
       return true;
@@ -227,7 +227,7 @@ export class HomePage implements OnDestroy {
 
   /** Forgets the saved user and shows the empty login form. */
   closeSession(): void {
-    this.savedSignIn.remove().catch(() => undefined);
+    ignoreFailure(() => this.savedSignIn.remove());
     this.savedData.set('absent');
     this.formulario.email.set('');
     this.formulario.password.set('');
@@ -263,9 +263,7 @@ export class HomePage implements OnDestroy {
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
     });
     // Back counts from the moment the dialog starts to appear.
-    const backClosed = closeOnBack(this.window, () => {
-      modal.dismiss().catch(() => undefined);
-    });
+    const backClosed = closeOnBack(this.window, () => ignoreFailure(() => modal.dismiss()));
     let data: ModalPasswordResult | undefined;
     try {
       await modal.present();
@@ -284,14 +282,14 @@ export class HomePage implements OnDestroy {
       this.alert('MENSAJE-NO-FACEID-ACTIVADO');
       return;
     }
-    this.faceForm
-      .run(async () => {
+    ignoreFailure(() =>
+      this.faceForm.run(async () => {
         const img = await this.faceSignIn.attempt(() => this.cameraRefused());
         if (img !== undefined) {
           await this.login('directLogInFaceId', { img });
         }
-      })
-      .catch(() => undefined);
+      }),
+    );
   }
 
   /** Native path: the picture from the preview, or nothing. */
@@ -351,7 +349,7 @@ export class HomePage implements OnDestroy {
     // The message controller and the bridge's code come meanwhile, so that a reply's message is
     // made, and the platform opened, at once.
     this.messages.prepare();
-    this.bridge().catch(() => undefined);
+    ignoreFailure(() => this.bridge());
     const loadings = await this.loadings();
     const loading = await loadings.create({
       message: this.global.traductor('CARGANDO'),
@@ -363,11 +361,11 @@ export class HomePage implements OnDestroy {
       reply = await this.database.llamada({ option: 'User', action, data });
     } catch {
       this.toast(this.global.traductor('ERROR_SERVIDOR'));
-      dismissOverlay(loading);
+      ignoreFailure(() => loading.dismiss());
       return false;
     }
     if (!isSuccess(reply.Error)) {
-      dismissOverlay(loading);
+      ignoreFailure(() => loading.dismiss());
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
       return false;
     }
@@ -375,7 +373,7 @@ export class HomePage implements OnDestroy {
     const { url, email } = learner;
     const named = typeof email === 'string' ? email : undefined;
     const opening = this.openPage(typeof url === 'string' ? url : '', loading, named);
-    this.savedSignIn.write(learner).catch(() => undefined);
+    ignoreFailure(() => this.savedSignIn.write(learner));
     return opening;
   }
 
@@ -395,15 +393,14 @@ export class HomePage implements OnDestroy {
   }
 
   private alert(key: string): void {
-    this.alerts()
-      .then((alerts) =>
-        alerts.create({
-          message: this.global.traductor(key),
-          buttons: [this.global.traductor('ACEPTAR') ?? ''],
-        }),
-      )
-      .then((alert) => alert.present())
-      .catch(() => undefined);
+    ignoreFailure(async () => {
+      const alerts = await this.alerts();
+      const alert = await alerts.create({
+        message: this.global.traductor(key),
+        buttons: [this.global.traductor('ACEPTAR') ?? ''],
+      });
+      await alert.present();
+    });
   }
 
   private stopLogoutWatch(): void {

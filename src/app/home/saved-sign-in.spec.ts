@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { endOf } from '../../platform/ignore-failure';
 import { DatabaseProvider, StoredValue } from '../../providers/database/database.provider';
 import { deferred, settle } from '../../testing/deferred';
 import { PlatformFakes } from '../../testing/platform-fakes';
@@ -159,7 +160,7 @@ describe('SavedSignIn', () => {
     const next = saved.write({ ...reply, externalLogin: 'second-try' });
     await expect(failing).rejects.toThrow();
     fakes.credentialStore.failing = false;
-    await next.catch(() => undefined);
+    await endOf(() => next);
     await saved.write(reply);
     await expect(saved.read()).resolves.toMatchObject({ password: 'issued-credential' });
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
+import { endOf, ignoreFailure } from '../../platform/ignore-failure';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { JsonRecord, JsonValue } from '../../providers/database/service-request';
 
@@ -39,7 +40,8 @@ export class SavedSignIn {
       return;
     }
     const record = this.readStored();
-    record.catch(() => undefined);
+    // A failure is the business of the read that takes the record, if one does.
+    ignoreFailure(() => record);
     this.early = { record, changeCount: this.changeCount };
   }
 
@@ -95,7 +97,7 @@ export class SavedSignIn {
   private inTurn(change: () => Promise<void>): Promise<void> {
     this.changeCount += 1;
     const next = this.changes.then(change);
-    this.changes = next.catch(() => undefined);
+    this.changes = endOf(() => next);
     return next;
   }
 

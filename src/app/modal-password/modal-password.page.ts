@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, model } from '@angular/core';
+import { endOf, ignoreFailure } from '../../platform/ignore-failure';
 import { loadOnce } from '../../platform/load-once';
 import { ShortMessages } from '../../platform/short-messages';
 import { toolkitLoadings } from '../../platform/toolkit-loadings';
 import { toolkitModals } from '../../platform/toolkit-modals';
+import { Dismissible } from '../../platform/toolkit-overlays';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';
 import { ServiceReply } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { Dismissible, dismissOverlay } from '../../platform/toolkit-overlays';
 import { ModalPasswordResult } from './modal-password-result';
 
 /** The dialog in which a learner asks for an e-mailed, password-less access link. */
@@ -48,9 +49,7 @@ export class ModalPasswordPage {
     }
     this.sending = true;
     // An indicator that cannot be shown leaves the dialog as it was, ready for another try.
-    return this.send()
-      .catch(() => undefined)
-      .finally(() => (this.sending = false));
+    return endOf(() => this.send()).finally(() => (this.sending = false));
   }
 
   private async send(): Promise<void> {
@@ -83,7 +82,7 @@ export class ModalPasswordPage {
 
   /** Dismisses the dialog's message and indicator and closes it with its result. */
   async cerrarModal(): Promise<void> {
-    dismissOverlay(this.toastMensaje);
+    ignoreFailure(() => this.toastMensaje?.dismiss());
     this.dismissIndicator();
     // The toolkit gives the screen under the dialog back to assistive technology only as the last
     // overlay that takes the input goes: a dialog closing while an indicator is still leaving
@@ -94,9 +93,7 @@ export class ModalPasswordPage {
       email: this.email().toLocaleLowerCase(),
     };
     // The opener fetched the modal controller's code: it is at hand by now.
-    await toolkitModals(this.injector)
-      .then((dialogs) => dialogs.dismiss(result))
-      .catch(() => undefined);
+    await endOf(async () => (await toolkitModals(this.injector)).dismiss(result));
   }
 
   protected onSubmit(event: Event): void {
@@ -110,7 +107,7 @@ export class ModalPasswordPage {
   }
 
   private dismissIndicator(): void {
-    const leaving = this.loading?.dismiss().catch(() => undefined);
+    const leaving = endOf(() => this.loading?.dismiss());
     this.indicatorsGone = Promise.all([this.indicatorsGone, leaving]);
   }
 }

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../ignore-failure';
 import { isRecord } from './is-record';
 
 /** The member that marks the history entry of the in-app browser in the entry's state. */
@@ -91,7 +92,7 @@ export class BackClosesFrame {
       // Straight to the app's entry, past the steps of the pages visited in the frame.
       const going = navigation.traverseTo(appEntry);
       going.committed.catch(() => (this.leaving = false));
-      going.finished.catch(() => undefined);
+      ignoreFailure(() => going.finished);
     } else {
       this.window.history.back();
     }

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../ignore-failure';
 import { CordovaBrowserEvent, CordovaBrowserRef } from './cordova-in-app-browser-api';
 import { CordovaInAppBrowserWindow } from './cordova-in-app-browser-window';
 import { isRecord } from './is-record';
@@ -199,9 +200,9 @@ describe('a window of the phone in-app browser', () => {
   });
 
   it('sends every operation at the call as a script without a callback, which the plugin runs as it is and not through eval', () => {
-    void window.readStorage(['us_hash']).catch(() => undefined);
-    void window.writeStorage('appInfo', '{"inApp":true}').catch(() => undefined);
-    void window.removeStorage('us_hash').catch(() => undefined);
+    ignoreFailure(() => window.readStorage(['us_hash']));
+    ignoreFailure(() => window.writeStorage('appInfo', '{"inApp":true}'));
+    ignoreFailure(() => window.removeStorage('us_hash'));
     expect(ref.scripts).toHaveLength(3);
     expect(ref.extraArguments).toEqual([[], [], []]);
   });
@@ -232,7 +233,7 @@ describe('a window of the phone in-app browser', () => {
     const random = vi.spyOn(crypto, 'getRandomValues');
     const page = new ScriptedPage('android');
     const tokens = Array.from({ length: 50 }, () => {
-      void window.readStorage(['us_hash']).catch(() => undefined);
+      ignoreFailure(() => window.readStorage(['us_hash']));
       return tokenOf(page.run(ref.scripts.at(-1) ?? ''));
     });
     expect(new Set(tokens).size).toBe(50);

@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
-import { ignoreFailure } from '../../providers/global/ignore-failure';
+import { ignoreFailure } from '../ignore-failure';
 import { loadOnce } from '../load-once';
 import { PlatformInfo, PlatformName } from './platform-info';
 

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../ignore-failure';
 import type { CameraStream, WebCamera } from './web-camera';
 
 /** The camera through the web view's media devices, the same in a browser and in the app. */
@@ -13,7 +14,7 @@ export class MediaDevicesWebCamera implements WebCamera {
     });
     video.srcObject = stream;
     // A video that cannot play yet simply has no frame to give.
-    video.play().catch(() => undefined);
+    ignoreFailure(() => video.play());
     return stream;
   }
 

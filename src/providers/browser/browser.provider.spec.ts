@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ignoreFailure } from '../../platform/ignore-failure';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import {
   FakeInAppBrowserWindow,
@@ -666,7 +667,7 @@ describe('BrowserProvider', () => {
 
     it('takes a kept registration that cannot be read for none', async () => {
       deviceStore.gate = Promise.reject(new Error('store unavailable'));
-      deviceStore.gate.catch(() => undefined);
+      ignoreFailure(() => deviceStore.gate);
       const bridge = createBridge('android');
       await openedFor(
         bridge,

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { ignoreFailure } from '../../platform/ignore-failure';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser';
 import { isMoveWithinPage } from '../../platform/in-app-browser/move-within-page';
 import { NATIVE_TOAST } from '../../platform/native-toast/native-toast';
@@ -182,7 +183,7 @@ export class BrowserProvider {
         service.downloadFile();
       })
       .catch((error: unknown) => console.error('Download failed', error));
-    this.nativeToast.show(DOWNLOAD_MESSAGE, '2000', 'bottom').catch(() => undefined);
+    ignoreFailure(() => this.nativeToast.show(DOWNLOAD_MESSAGE, '2000', 'bottom'));
   }
 
   private poll(watch: PageWatch): void {
@@ -214,7 +215,7 @@ export class BrowserProvider {
     // A read sent before the latest removal may still show the request that removal took.
     const staleRequest = read.read <= watch.readsBeforeRemoval;
     if (!this.logIn) {
-      this.settle(watch.window.writeStorage('appInfo', this.appInfo));
+      ignoreFailure(() => watch.window.writeStorage('appInfo', this.appInfo));
       if (snapshot.us_hash) {
         this.logIn = true;
         this.register(snapshot.us_hash, watch, read.origin);
@@ -228,7 +229,7 @@ export class BrowserProvider {
     if (snapshot.logOut === 'true') {
       this.logout = true;
       this.stopPolling();
-      this.settle(watch.window.removeStorage('appInfo'));
+      ignoreFailure(() => watch.window.removeStorage('appInfo'));
       this.removeHash(snapshot.us_hash, watch, read);
       this.removeDownloadRequest(watch);
     }
@@ -274,12 +275,7 @@ export class BrowserProvider {
 
   private removeDownloadRequest(watch: PageWatch): void {
     watch.readsBeforeRemoval = watch.readsSent;
-    this.settle(watch.window.removeStorage('downloadFiledata'));
-  }
-
-  // The outcomes of writes and removals are not read: a failed one goes unnoticed.
-  private settle(operation: Promise<void>): void {
-    operation.catch(() => undefined);
+    ignoreFailure(() => watch.window.removeStorage('downloadFiledata'));
   }
 
   private stopPolling(): void {

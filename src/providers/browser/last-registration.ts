@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ignoreFailure } from '../../platform/ignore-failure';
 import { DatabaseProvider } from '../database/database.provider';
 import { JsonRecord, JsonValue, isJsonRecord } from '../database/service-request';
 
@@ -38,7 +39,7 @@ export class LastRegistration {
 
   /** Reads the registrations kept on the device, unless they have been read already. */
   recall(): void {
-    this.read().catch(() => undefined);
+    ignoreFailure(() => this.read());
   }
 
   /**
@@ -89,21 +90,20 @@ export class LastRegistration {
 
   /** Changes the kept registrations once they have been read; stores them when `update` says so. */
   private change(update: (kept: KeptRegistrations) => boolean): void {
-    this.read()
-      .then((kept) => {
-        if (update(kept)) {
-          this.store(kept);
-        }
-      })
-      .catch(() => undefined);
+    ignoreFailure(async () => {
+      const kept = await this.read();
+      if (update(kept)) {
+        this.store(kept);
+      }
+    });
   }
 
   private store(kept: KeptRegistrations): void {
-    const written =
+    ignoreFailure(() =>
       registrationsIn(kept).length === 0
         ? this.database.eliminarClaveStorage(LAST_REGISTRATION_KEY)
-        : this.database.guardarStorage(LAST_REGISTRATION_KEY, recordOf(kept));
-    written.catch(() => undefined);
+        : this.database.guardarStorage(LAST_REGISTRATION_KEY, recordOf(kept)),
+    );
   }
 }
 

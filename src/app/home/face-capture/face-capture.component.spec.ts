@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { ignoreFailure } from '../../../platform/ignore-failure';
 import { PlatformFakes } from '../../../testing/platform-fakes';
 import { renderedPart } from '../../../testing/rendered-part';
 import { FaceCaptureComponent } from './face-capture.component';
@@ -46,14 +47,14 @@ describe('FaceCaptureComponent', () => {
   /** Opens the dialog as a tap on the face button does, with the camera granted. */
   async function open(): Promise<void> {
     opener.focus();
-    faceSignIn.attempt(() => undefined).catch(() => undefined);
+    ignoreFailure(() => faceSignIn.attempt(() => undefined));
     fakes.webCamera.grant(0);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
 
   it('hands its video and canvas to the face sign-in once drawn', () => {
-    faceSignIn.attempt(() => undefined).catch(() => undefined);
+    ignoreFailure(() => faceSignIn.attempt(() => undefined));
     // Asked for at once: the dialog was drawn before the attempt began.
     expect(fakes.webCamera.requests.length).toBe(1);
   });

@@ -5,6 +5,7 @@ import {
   PictureRequest,
   PreviewPlacement,
 } from '../../../platform/camera-preview/camera-preview';
+import { ignoreFailure } from '../../../platform/ignore-failure';
 import { PLATFORM_INFO } from '../../../platform/platform-info/platform-info';
 import type { CameraStream, CameraTrack } from '../../../platform/web-camera/web-camera';
 import { WEB_CAMERA } from '../../../platform/web-camera/web-camera-token';
@@ -189,7 +190,7 @@ export class FaceSignIn {
   }
 
   private stopPreview(): void {
-    this.cameraPreview.stop().catch(() => undefined);
+    ignoreFailure(() => this.cameraPreview.stop());
   }
 }
 
