@@ -36,7 +36,7 @@ test.describe('the in-app browser as a dialog', () => {
     await expect(closeControl(page)).toBeFocused();
     // The screen behind it is out of reach.
     await expect(app.userName).toHaveCount(1);
-    await expect(page.locator('app-home')).toHaveAttribute('inert', '');
+    await expect(page.locator('ion-router-outlet')).toHaveAttribute('inert', '');
     // Its name follows the page shown.
     await app.platform.getByTestId('next-page').click();
     await expect(page.getByRole('dialog', { name: /^My courses · Lucía/ })).toHaveCount(1);
@@ -127,7 +127,7 @@ test.describe('the focus when the in-app browser closes', () => {
       }
       await expect(app.browserLayer).toHaveCount(0);
       await expect(app.enter).toBeFocused();
-      await expect(page.locator('app-home')).not.toHaveAttribute('inert');
+      await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('inert');
     });
   }
 

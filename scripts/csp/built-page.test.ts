@@ -21,7 +21,12 @@ describe('the built host page', () => {
 
   it('gets the policy written in place, once', () => {
     const file = join(folder, 'index.html');
-    writeFileSync(file, '<html><head><meta charset="utf-8"></head><body></body></html>');
+    writeFileSync(join(folder, 'main-M.js'), 'import("./chunk-HOME.js");');
+    writeFileSync(join(folder, 'chunk-HOME.js'), 'x={selectors:[["app-home"]]};');
+    writeFileSync(
+      file,
+      '<html><head><meta charset="utf-8"></head><body><script src="main-M.js" type="module"></script></body></html>',
+    );
     const addresses = {
       PLATFORM_URL: 'https://campus.example.org/ws/',
       NOTIFICATIONS_URL: 'https://push.example.org/ws/',
@@ -35,11 +40,15 @@ describe('the built host page', () => {
     assert.throws(() => writePagePolicy(file, addresses), /already carries/);
   });
 
-  it('gets the start-up code marked for eager compilation, and nothing fetched on demand', () => {
+  it('gets the start-up code marked for eager compilation, and the sign-in module preloaded unmarked', () => {
     const app = mkdtempSync(join(folder, 'app-'));
     const files: Record<string, string> = {
-      'main-M.js': 'import{a}from"./chunk-A.js";import("./chunk-LAZY.js");a();',
+      'main-M.js':
+        'import{a}from"./chunk-A.js";import("./chunk-HOME.js");import("./chunk-LAZY.js");a();',
       'chunk-A.js': 'export const a=()=>1;',
+      'chunk-HOME.js':
+        'import{a}from"./main-M.js";import{c}from"./chunk-C.js";x={selectors:[[`app-home`]]};',
+      'chunk-C.js': 'import{a}from"./chunk-A.js";export const c=3;',
       'chunk-LAZY.js': 'export const b=2;',
     };
     for (const [name, text] of Object.entries(files)) {
@@ -59,5 +68,11 @@ describe('the built host page', () => {
     assert.equal(read('main-M.js'), `//# allFunctionsCalledOnLoad\n${files['main-M.js']}`);
     assert.equal(read('chunk-A.js'), `//# allFunctionsCalledOnLoad\n${files['chunk-A.js']}`);
     assert.equal(read('chunk-LAZY.js'), files['chunk-LAZY.js']);
+    assert.equal(read('chunk-HOME.js'), files['chunk-HOME.js']);
+    assert.match(
+      read('index.html'),
+      /<link rel="modulepreload" href="chunk-HOME\.js"><link rel="modulepreload" href="chunk-C\.js"><script src="main-M\.js"/,
+    );
+    assert.doesNotMatch(read('index.html'), /modulepreload" href="chunk-LAZY/);
   });
 });

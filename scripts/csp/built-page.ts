@@ -3,6 +3,7 @@ import { dirname, isAbsolute, join } from 'node:path';
 import type { PolicyAddresses } from './content-security-policy';
 import { markStartUpCode } from './eager-compile';
 import { withPolicy } from './page-policy';
+import { lazyRoutePreloads, SIGN_IN_SCREEN_MARK, withModulePreloads } from './route-preloads';
 
 /**
  * The host page that a build with these arguments writes: www/index.html as angular.json sets it,
@@ -28,11 +29,14 @@ export function builtPagePath(root: string, args: readonly string[]): string {
 }
 
 /**
- * Finishes the built page in place: the code it loads at once marked for eager compilation, then
- * the deployment's policy.
+ * Finishes the built page in place: the code it loads at once marked for eager compilation, the
+ * sign-in screen's module preloaded, then the deployment's policy.
  */
 export function writePagePolicy(file: string, addresses: PolicyAddresses): void {
+  const folder = dirname(file);
   const page = readFileSync(file, 'utf8');
-  markStartUpCode(dirname(file), page);
-  writeFileSync(file, withPolicy(page, addresses));
+  markStartUpCode(folder, page);
+  // The sign-in screen's module is fetched beside the app, left to be compiled as it is used.
+  const preloads = lazyRoutePreloads(folder, page, SIGN_IN_SCREEN_MARK);
+  writeFileSync(file, withPolicy(withModulePreloads(page, preloads), addresses));
 }

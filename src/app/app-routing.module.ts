@@ -1,24 +1,22 @@
-import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { loadOnce } from '../platform/load-once';
+
+/**
+ * The sign-in module's code, fetched once. Start-up asks for it while the app boots, so that the
+ * route finds it at hand instead of fetching it only after the first navigation has begun.
+ */
+export const loadHomePageModule = loadOnce(() =>
+  import('./home/home.module').then((m) => m.HomePageModule),
+);
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  // The sign-in screen is the root component's own: its address names it and shows nothing more.
-  { path: 'home', children: [] },
+  { path: 'home', loadChildren: loadHomePageModule },
 ];
 
-/**
- * The app's routes, followed from the start address on as soon as this module is made. The root
- * component fetches and makes it once the sign-in screen has been drawn, so that neither the
- * router's code nor its first navigation stands in front of that screen.
- */
 @NgModule({
-  providers: [
-    provideEnvironmentInitializer(() => {
-      const router = inject(Router);
-      router.resetConfig(routes);
-      router.initialNavigation();
-    }),
-  ],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,17 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EnvironmentInjector,
-  afterNextRender,
-  afterRenderEffect,
-  createNgModule,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
@@ -24,13 +12,9 @@ import { GlobalProvider } from '../providers/global/global.provider';
 import { endOf, ignoreFailure } from '../platform/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
-import { HomePage } from './home/home.page';
 
 /** The host page's still picture of the sign-in screen (`index.html`). */
 export const START_SCREEN = '.start-screen';
-
-/** The class the toolkit gives each of its elements once it has drawn it. */
-const TOOLKIT_DRAWN = 'hydrated';
 
 /**
  * How long start-up waits for the configuration, in milliseconds. The launch screen stays up
@@ -53,11 +37,6 @@ export class AppComponent {
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
-  private readonly injector = inject(EnvironmentInjector);
-  private readonly frame = viewChild.required(IonApp, { read: ElementRef<HTMLElement> });
-  private readonly home = viewChild.required(HomePage);
-  /** The current language's dictionary has come, or has failed to: the screen shows its texts. */
-  private readonly dictionaryLoaded = signal(false);
 
   /** Code of the active user-interface language. */
   idiomaSeleccionado: string;
@@ -67,7 +46,6 @@ export class AppComponent {
     this.translate.setFallbackLang(codigo);
     this.idiomaSeleccionado = this.translate.getFallbackLang() ?? codigo;
     this.initializeApp();
-    afterNextRender(() => this.showScreen());
   }
 
   /**
@@ -87,6 +65,17 @@ export class AppComponent {
     return codigo;
   }
 
+  /**
+   * The host page shows the sign-in screen's background and logo until the app has drawn the
+   * screen itself over them; then they go, in the frame after the screen has been shown.
+   */
+  removeStartScreen(): void {
+    const startScreen = this.document.querySelector(START_SCREEN);
+    if (startScreen !== null) {
+      this.document.defaultView?.requestAnimationFrame(() => startScreen.remove());
+    }
+  }
+
   /** Makes another language current for the rest of the run. */
   cambiarIdioma(codigo: string): void {
     this.idiomaSeleccionado = codigo;
@@ -94,54 +83,8 @@ export class AppComponent {
   }
 
   private activate(codigo: string): void {
-    this.translate.use(codigo).subscribe({
-      complete: () => this.dictionaryLoaded.set(true),
-      error: () => this.dictionaryLoaded.set(true),
-    });
+    this.translate.use(codigo);
     this.document.documentElement.lang = codigo;
-  }
-
-  /**
-   * The sign-in screen has been made and is about to be shown: it begins its own work. The host
-   * page shows the screen's background and logo until the toolkit has drawn the screen over them;
-   * then they go, in the frame after the screen has been shown. The router starts only once the
-   * screen shows what it shows first (the card or the form, or a direct link's sign-in), with its
-   * texts: it follows the start address ("" goes on to "home"), which the screen does not wait for.
-   */
-  private showScreen(): void {
-    const home = this.home();
-    home.ionViewWillEnter();
-    const view = this.document.defaultView;
-    const frame = this.frame().nativeElement;
-    // The toolkit marks its elements once it has drawn them, its outer frame after all inside it.
-    const afterDrawn = (): void => {
-      if (!frame.classList.contains(TOOLKIT_DRAWN)) {
-        view?.requestAnimationFrame(afterDrawn);
-        return;
-      }
-      view?.requestAnimationFrame(() => {
-        this.document.querySelector(START_SCREEN)?.remove();
-        const shown = afterRenderEffect(
-          () => {
-            const settled = home.savedData() !== 'not-looked-up' || home.formulario.email() !== '';
-            if (!settled || !this.dictionaryLoaded()) {
-              return;
-            }
-            shown.destroy();
-            view.requestAnimationFrame(() => this.startRouting());
-          },
-          { injector: this.injector },
-        );
-      });
-    };
-    afterDrawn();
-  }
-
-  private startRouting(): void {
-    ignoreFailure(async () => {
-      const { AppRoutingModule } = await import('./app-routing.module');
-      createNgModule(AppRoutingModule, this.injector);
-    });
   }
 
   // Every step is guarded, so this never rejects.

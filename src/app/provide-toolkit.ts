@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /** The screen toolkit's options, and its opt-in to setting dialogs' properties as inputs. */
@@ -14,9 +14,7 @@ export type ToolkitConfig = IonicConfig & { useSetInputAPI?: boolean };
 /**
  * The screen toolkit's set-up as the toolkit's own provider function does it, less its modal and
  * popover controllers: providing them here would put both components into the first screen's
- * code. The one dialog that needs the modal controller provides it when it is first opened. Less
- * also the binding of route data to the inputs of routed pages: no page is routed, and it would
- * put the router's code there as well.
+ * code. The one dialog that needs the modal controller provides it when it is first opened.
  */
 export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -26,6 +24,7 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
+    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

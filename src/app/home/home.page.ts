@@ -25,6 +25,7 @@ import { toolkitLoadings } from '../../platform/toolkit-loadings';
 import { toolkitModals } from '../../platform/toolkit-modals';
 import { ShortMessages } from '../../platform/short-messages';
 import type { CameraTrack } from '../../platform/web-camera/web-camera';
+import { ModalPasswordPageModule } from '../modal-password/modal-password.module';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
 import { Dismissible } from '../../platform/toolkit-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
@@ -252,11 +253,8 @@ export class HomePage implements OnDestroy {
   }
 
   private async openAccessLinkDialog(): Promise<void> {
-    // The toolkit's modal and the dialog's own elements stay out of the first screen's code.
-    const [dialogs, { ModalPasswordPageModule }] = await Promise.all([
-      toolkitModals(this.injector),
-      import('../modal-password/modal-password.module'),
-    ]);
+    // The toolkit's modal controller stays out of the first screen's code.
+    const dialogs = await toolkitModals(this.injector);
     const modal = await dialogs.create({
       component: ModalPasswordPageModule.dialog(),
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },

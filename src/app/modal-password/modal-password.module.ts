@@ -4,8 +4,8 @@ import { defineDialogParts } from './modal-password-parts';
 import { ModalPasswordPage } from './modal-password.page';
 
 /**
- * The access-link dialog. The sign-in screen fetches this module when it first opens the dialog,
- * so that neither the dialog nor the toolkit's parts that it shows weigh on the first screen.
+ * The access-link dialog, which the sign-in screen's module takes in. The toolkit's parts that it
+ * shows are defined when it first opens, so that they do not weigh on the first screen.
  */
 @NgModule({
   declarations: [ModalPasswordPage],
