@@ -129,7 +129,8 @@ describe('a build for the end-to-end tests', () => {
 for arg in "$@"; do
   case "$arg" in --output-path=*) out="\${arg#--output-path=}/browser" ;; esac
 done
-mkdir -p "$out" && printf '<html><head><meta charset="utf-8"></head><body></body></html>' > "$out/index.html"
+mkdir -p "$out" && printf '<html><head><meta charset="utf-8"></head><body><script src="main.js" type="module"></script></body></html>' > "$out/index.html"
+printf 'import("./home.js")' > "$out/main.js" && printf 'x={selectors:[["app-home"]]}' > "$out/home.js"
 `,
   );
   after(() => project.remove());
