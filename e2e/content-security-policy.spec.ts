@@ -4,6 +4,7 @@ import { E2E_ORIGIN } from './e2e-port';
 import { withFakeCamera } from './fake-camera';
 import { startFaceCapture } from './face-sign-in-steps';
 import { expect, test as base } from './fixtures';
+import { metaPolicy } from './meta-policy';
 
 /** What a document reports when its policy blocks something. */
 interface Violation {
@@ -48,19 +49,6 @@ async function watchViolations(context: BrowserContext): Promise<Violation[]> {
 
 test.use({ launchOptions: withFakeCamera });
 
-/** The directives of the app page's policy, each with its sources. */
-async function pagePolicy(app: AppScreen): Promise<Map<string, string[]>> {
-  const text = await app.page
-    .locator('meta[http-equiv="Content-Security-Policy"]')
-    .getAttribute('content');
-  return new Map(
-    (text ?? '').split(';').map((directive) => {
-      const [name = '', ...sources] = directive.trim().split(/\s+/);
-      return [name, sources];
-    }),
-  );
-}
-
 test.describe('the app under its own content security policy', () => {
   test('carries the policy built for the simulator, and the browser enforces it', async ({
     page,
@@ -69,7 +57,7 @@ test.describe('the app under its own content security policy', () => {
     const app = new AppScreen(page);
     await app.open();
     await expect(app.userName).toBeVisible();
-    const policy = await pagePolicy(app);
+    const policy = await metaPolicy(app.page);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", E2E_ORIGIN]);
     expect(policy.get('frame-src')).toEqual([E2E_ORIGIN]);

@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { AppScreen, LUCIA } from './app-screen';
 import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
+import { metaPolicy } from './meta-policy';
 import { expectOnTop } from './hit-test';
 
 const DOWNLOAD_MESSAGE = 'Se esta descargando el archivo ...';
@@ -29,19 +30,6 @@ async function windowTitle(shown: Page): Promise<string> {
   const { targetInfo } = await session.send('Target.getTargetInfo');
   await session.detach();
   return targetInfo.title;
-}
-
-/** The directives of the policy that a page's meta element carries, each with its sources. */
-async function metaPolicy(shown: Page): Promise<Map<string, string[]>> {
-  const text = await shown
-    .locator('meta[http-equiv="Content-Security-Policy"]')
-    .getAttribute('content');
-  return new Map(
-    (text ?? '').split(';').map((directive) => {
-      const [name = '', ...sources] = directive.trim().split(/\s+/);
-      return [name, sources];
-    }),
-  );
 }
 
 /** How a viewer window draws at the size of the phone's screen. */

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { withPolicy } from './csp/page-policy';
 import { simulatorAddresses } from './deployment-settings';
 import { portInUse } from './port-check';
+import { freePort } from './free-port';
 import { standInProject } from './stand-in-npx';
 
 const ROOT = join(import.meta.dirname, '..');
-
-/** A port that nothing listens on at the moment. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  assert.ok(address !== null && typeof address === 'object');
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return address.port;
-}
 
 /** The page a build for the simulator on `port` writes, with a mark of the build. */
 function builtPage(port: number): string {

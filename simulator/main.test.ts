@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { withPolicy } from '../scripts/csp/page-policy';
 import { simulatorAddresses } from '../scripts/deployment-settings';
+import { freePort } from '../scripts/free-port';
 import { portInUse } from '../scripts/port-check';
 
 const MAIN = path.join(import.meta.dirname, 'main.ts');
-
-/** A port that nothing listens on at the moment. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  assert.ok(address !== null && typeof address === 'object');
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return address.port;
-}
 
 interface Run {
   /** Resolves with the first output that holds `text`, or rejects once the run has ended. */
