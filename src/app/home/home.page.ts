@@ -82,8 +82,8 @@ export class HomePage implements OnDestroy {
   private readonly userForm = new OneAtATime();
   private readonly guestForm = new OneAtATime();
   private readonly faceForm = new OneAtATime();
-  /** The access-link dialog is opening or open: a second tap on its link opens no other. */
-  private accessLinkDialogOpen = false;
+  /** The access-link dialog, opening or open: a second tap on its link opens no other. */
+  private readonly accessLinkDialog = new OneAtATime();
   private readonly userNameField = viewChild<ElementRef<HTMLInputElement>>('emailInput');
   protected readonly faceIdButton = viewChild<ElementRef<HTMLButtonElement>>('faceIdButton');
 
@@ -242,14 +242,10 @@ export class HomePage implements OnDestroy {
 
   /** Opens the access-link dialog and confirms a link that was sent. */
   modalContrasena(): Promise<void> {
-    if (this.accessLinkDialogOpen) {
-      return Promise.resolve();
-    }
-    this.accessLinkDialogOpen = true;
     // The dialog's code may fail to arrive (no network on the web): say so rather than nothing.
-    return this.openAccessLinkDialog()
-      .catch(() => this.toast(this.global.traductor('ERROR_SERVIDOR')))
-      .finally(() => (this.accessLinkDialogOpen = false));
+    return this.accessLinkDialog.run(() =>
+      this.openAccessLinkDialog().catch(() => this.toast(this.global.traductor('ERROR_SERVIDOR'))),
+    );
   }
 
   private async openAccessLinkDialog(): Promise<void> {
