@@ -1,5 +1,6 @@
 import { DEFAULT_GUEST_PASSWORD, DEFAULT_GUEST_USER } from '../defaults';
-import type { JsonRecord } from './json';
+import { isFlagOn } from './init-config';
+import type { Json, JsonRecord } from './json';
 import { fileUrl, pictureUrl } from './routes';
 import type { PictureStyle } from './svg-picture';
 
@@ -68,14 +69,20 @@ export const DEMO_IKER: Readonly<DemoAccount> = {
   earnedMedals: [1, 3, 4],
 };
 
-export function demoAccounts(guest: GuestCredentials = DEFAULT_GUEST): DemoAccount[] {
+/** `guestButton` is the start-up configuration's `guest_button`, which the guest's purpose names. */
+export function demoAccounts(
+  guest: GuestCredentials = DEFAULT_GUEST,
+  guestButton: Json = true,
+): DemoAccount[] {
   return [
     { ...DEMO_LUCIA },
     { ...DEMO_IKER },
     {
       userName: guest.user.toLowerCase(),
       password: guest.password,
-      purpose: 'guest button',
+      purpose: isFlagOn(guestButton)
+        ? 'guest button'
+        : `guest account; guest button off (guest_button: ${JSON.stringify(guestButton)})`,
       hash: '0a7e3b9c2d1f48e5b6c7d8e9f0a1b2c3',
       firstName: 'Invitado',
       surnames: 'Demo',

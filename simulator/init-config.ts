@@ -19,6 +19,11 @@ export const DEFAULT_INIT_CONFIG: Readonly<InitConfigFlags> = {
   guest_button: true,
 };
 
+/** Whether the app counts a flag as on: anything but false, 0, the empty text and null. */
+export function isFlagOn(value: Json): boolean {
+  return Boolean(value);
+}
+
 export function isInitConfigKey(key: string): key is keyof InitConfigFlags {
   return (INIT_CONFIG_KEYS as readonly string[]).includes(key);
 }

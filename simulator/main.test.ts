@@ -86,4 +86,16 @@ describe('simulator command', () => {
     run.stop();
     assert.equal((await run.ended).code, 0);
   });
+
+  it('tells in its banner that the guest button is off when it starts with it off', async () => {
+    const port = await freePort();
+    const run = runSimulator([`--port=${port}`, `--www=${buildFor(port)}`, '--guest-button=0']);
+    const banner = await run.said('Demo accounts:');
+    assert.match(
+      banner,
+      /\n {2}guest +tarn +\w+ +guest account; guest button off \(guest_button: 0\)\n/,
+    );
+    run.stop();
+    assert.equal((await run.ended).code, 0);
+  });
 });

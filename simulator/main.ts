@@ -57,7 +57,11 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   process.stdout.write(
-    formatBanner(simulator.url, simulator.aliasUrls, demoAccounts(options.guest)),
+    formatBanner(
+      simulator.url,
+      simulator.aliasUrls,
+      demoAccounts(options.guest, options.initConfig.guest_button),
+    ),
   );
 }
 

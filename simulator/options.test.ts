@@ -118,6 +118,30 @@ describe('start banner', () => {
     }
   });
 
+  const guestButtons: readonly (readonly [Json, string])[] = [
+    [true, 'guest button'],
+    ['0', 'guest button'],
+    ['false', 'guest button'],
+    [1, 'guest button'],
+    [false, 'guest account; guest button off (guest_button: false)'],
+    [0, 'guest account; guest button off (guest_button: 0)'],
+    ['', 'guest account; guest button off (guest_button: "")'],
+    [null, 'guest account; guest button off (guest_button: null)'],
+  ];
+  for (const [guestButton, purpose] of guestButtons) {
+    it(`says what the guest account is for while guest_button is ${JSON.stringify(guestButton)}`, () => {
+      const banner = formatBanner(
+        'http://localhost:8100/',
+        [],
+        demoAccounts({ user: 'Visita', password: 'abierta' }, guestButton),
+      );
+      const guestLine = banner.split('\n').find((line) => line.startsWith('  visita '));
+      assert.ok(guestLine !== undefined, banner);
+      assert.ok(guestLine.includes('abierta'), guestLine);
+      assert.ok(guestLine.endsWith(`  ${purpose}`), guestLine);
+    });
+  }
+
   it('names each other address that leads to it, under the first line', () => {
     const banner = formatBanner(
       'http://localhost:8100/',
