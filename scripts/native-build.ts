@@ -1,5 +1,6 @@
 import { errorMessage } from './error-message';
 import { applyNativeSettings } from './native/apply-native-settings';
+import { missingFirebaseNotice } from './native/firebase-notice';
 import { nativeAddressProblems } from './native/native-addresses';
 import {
   DEFAULT_NATIVE_SETTINGS,
@@ -37,6 +38,10 @@ async function nativeBuild(): Promise<number> {
       settings.APP_NAME !== DEFAULT_NATIVE_SETTINGS.APP_NAME
     ) {
       console.log(RESTORE_PROJECTS_HINT);
+    }
+    const firebaseNotice = missingFirebaseNotice(process.cwd());
+    if (firebaseNotice !== undefined) {
+      console.warn(firebaseNotice);
     }
   } catch (error) {
     console.error(`Cannot set up the native projects: ${errorMessage(error)}`);
