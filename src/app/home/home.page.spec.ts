@@ -101,6 +101,8 @@ interface SentRequest {
   readonly body: { action: string; data: Record<string, JsonValue> };
   answer(reply: unknown): void;
   fail(): void;
+  /** The app gave up waiting and aborted the request. */
+  cancelled(): boolean;
 }
 
 describe('HomePage', () => {
@@ -237,6 +239,7 @@ describe('HomePage', () => {
       body: JSON.parse(sent.request.body as string),
       answer: (reply: unknown) => sent.flush(JSON.stringify(reply)),
       fail: () => sent.flush('down', { status: 503, statusText: 'Unavailable' }),
+      cancelled: () => sent.cancelled,
     }));
   }
 
@@ -343,6 +346,21 @@ describe('HomePage', () => {
         expect(field('password').value).toBe('secret');
       },
     );
+
+    it('sets no time limit of its own: after 60 s the indicator is still up, nothing is said, and a late reply still opens the platform', async () => {
+      createPage('android');
+      await submit('lucia@example.com', 'secret');
+      const [request] = signInRequests();
+      await advance(60_000);
+      expect(request.cancelled()).toBe(false);
+      expect(loadings.loadings.map(({ presented, dismissed }) => [presented, dismissed])).toEqual([
+        [true, false],
+      ]);
+      expect(log).toEqual(['loading shown: «CARGANDO»']);
+      request.answer(SUCCESS);
+      await flush();
+      expect(bridge.opened).toEqual(['https://campus.test/home']);
+    });
 
     it('treats an answer with a text zero as success', async () => {
       createPage('android');
