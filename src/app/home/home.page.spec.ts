@@ -773,6 +773,38 @@ describe('HomePage', () => {
       expect(field('password').value).toBe('again');
     });
 
+    it.each<[string, () => void]>([
+      [
+        'its indicator cannot be made',
+        () => vi.spyOn(loadings, 'create').mockRejectedValueOnce(new Error('no indicator')),
+      ],
+      [
+        'its indicator cannot be shown',
+        () => {
+          const create = loadings.create.bind(loadings);
+          vi.spyOn(loadings, 'create').mockImplementationOnce(async (options) => ({
+            ...(await create(options)),
+            present: () => Promise.reject(new Error('not shown')),
+          }));
+        },
+      ],
+    ])(
+      'brings up the form with the link user name when %s, having sent nothing',
+      async (_case, prepare) => {
+        createPage('android', 'http://localhost/home?a=Lucia@Example.com*bad#/', prepare);
+        await flush();
+        expect(signInRequests()).toEqual([]);
+        expect(page.savedData()).toBe('absent');
+        expect([field('email').value, field('password').value]).toEqual(['Lucia@Example.com', '']);
+
+        // The form signs in again.
+        await submit('lucia@example.com', 'again');
+        const [request, ...others] = signInRequests();
+        expect(others).toEqual([]);
+        request.answer({ Error: 1 });
+      },
+    );
+
     it('leaves the logo alone after a successful link sign-in', async () => {
       createPage('android', 'http://localhost/home?a=lucia*good#/');
       await flush();
