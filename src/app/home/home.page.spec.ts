@@ -386,6 +386,62 @@ describe('HomePage', () => {
       expect(saved.removed).toBe(0);
     });
 
+    it.each<[string, PlatformName, object, 'opens' | 'nothing']>([
+      ['no data', 'android', { Error: 0 }, 'nothing'],
+      ['data that is not a record', 'android', { Error: 0, data: SUCCESS.data.url }, 'nothing'],
+      ['no address', 'android', { Error: 0, data: { ...SUCCESS.data, url: undefined } }, 'nothing'],
+      [
+        'an address that is no text',
+        'ios',
+        { Error: 0, data: { ...SUCCESS.data, url: 7 } },
+        'nothing',
+      ],
+      [
+        'a script address',
+        undefined,
+        { Error: 0, data: { ...SUCCESS.data, url: 'javascript:alert(1)' } },
+        'nothing',
+      ],
+      [
+        'a plain http address on a phone',
+        'ios',
+        { Error: 0, data: { ...SUCCESS.data, url: 'http://campus.test/home' } },
+        'nothing',
+      ],
+      [
+        'a plain http address on the desktop',
+        undefined,
+        { Error: 0, data: { ...SUCCESS.data, url: 'http://campus.test/home' } },
+        'opens',
+      ],
+    ])(
+      'an acceptance with %s (platform %s) opens %s; one that opens nothing changes no saved record',
+      async (_case, platform, reply, outcome) => {
+        createPage(platform);
+        await showScreen(LUCIA);
+        button('ENTRAR')?.click();
+        await flush();
+        signInRequests()[0].answer(reply);
+        await flush();
+        if (outcome === 'opens') {
+          expect(bridge.opened).toEqual(['http://campus.test/home']);
+          expect(saved.writes.length).toBe(1);
+          return;
+        }
+        expect(log.slice(1)).toEqual(['loading dismissed', 'toast: «ERROR_SERVIDOR» 2500 bottom']);
+        expect(bridge.opened).toEqual([]);
+        expect([saved.writes, saved.removed]).toEqual([[], 0]);
+        expect(element('.saved-name')?.textContent?.trim()).toBe('Lucía Martín');
+
+        // The card still signs in with its credential.
+        button('ENTRAR')?.click();
+        await flush();
+        const [again] = signInRequests();
+        expect(again.body.data).toMatchObject({ email: 'lucia@example.com', psw: 'issued' });
+        again.answer({ Error: 1 });
+      },
+    );
+
     it('signs the guest in 600 ms after the tap with the guest settings, whatever the fields hold', async () => {
       createPage('ios');
       global.guest_button.set(true);

@@ -15,7 +15,7 @@ import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platfo
 import type { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
-import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database/service-request';
+import { JsonRecord, ServiceReply } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
 import { ignoreFailure } from '../../platform/ignore-failure';
@@ -33,6 +33,7 @@ import { closeOnBack } from './close-on-back';
 import { START_ADDRESS, readDirectLink } from './direct-link';
 import { BrowserAttempt, FaceSignIn, NativeAttempt } from './face-capture/face-sign-in';
 import { OneAtATime } from './one-at-a-time';
+import { platformOpeningOf } from './platform-opening';
 import { SavedSignIn } from './saved-sign-in';
 
 /** Whether a saved sign-in record was found: it decides between the card and the form. */
@@ -216,14 +217,12 @@ export class HomePage implements OnDestroy {
       (bridge) => bridge.open(url, learner),
       () => false,
     );
-    ignoreFailure(() => loading?.dismiss());
-    if (opened) {
-      this.detectarCerrarSesion();
-      return true;
+    if (!opened) {
+      return this.platformNotOpened(loading);
     }
-    // No browser could be opened: the screen must be usable again.
-    this.toast(this.global.traductor('ERROR_SERVIDOR'));
-    return false;
+    this.detectarCerrarSesion();
+    ignoreFailure(() => loading?.dismiss());
+    return true;
   }
 
   /** Forgets the saved user and shows the empty login form. */
@@ -363,12 +362,21 @@ export class HomePage implements OnDestroy {
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
       return false;
     }
-    const learner = isJsonRecord(reply.data) ? reply.data : {};
-    const { url, email } = learner;
-    const named = typeof email === 'string' ? email : undefined;
-    const opening = this.openPage(typeof url === 'string' ? url : '', loading, named);
-    ignoreFailure(() => this.savedSignIn.write(learner));
-    return opening;
+    const opening = platformOpeningOf(reply.data, this.platform.isNative);
+    if (opening === undefined) {
+      // The saved record stays as it was: an empty one would take the place of a card that signs in.
+      return this.platformNotOpened(loading);
+    }
+    const opened = this.openPage(opening.url, loading, opening.email);
+    ignoreFailure(() => this.savedSignIn.write(opening.learner));
+    return opened;
+  }
+
+  /** The sign-in ends without the platform: the screen must be usable again. */
+  private platformNotOpened(loading: Dismissible | undefined): false {
+    ignoreFailure(() => loading?.dismiss());
+    this.toast(this.global.traductor('ERROR_SERVIDOR'));
+    return false;
   }
 
   /**
