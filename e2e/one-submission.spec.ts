@@ -74,6 +74,41 @@ async function closePlatform(page: Page): Promise<void> {
   await expect(new AppScreen(page).browserLayer).toHaveCount(0);
 }
 
+test.describe('one sign-in at a time for the whole screen', () => {
+  test('the guest, then ENTRAR within its 600 ms: the guest alone signs in; ENTRAR works again afterwards', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.configure({ guest_button: true });
+    await page.clock.install();
+    const app = new AppScreen(page);
+    await app.open();
+    await app.userName.fill(LUCIA.email);
+    await app.password.fill(LUCIA.password);
+    const guest = page.getByRole('button', { name: TEXT.INVITADO });
+    await expectOnTop(guest);
+    // The page's time stands still from the guest's tap until ENTRAR has been pressed, so the
+    // press lands within the guest's wait however slowly this machine runs.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await guest.click();
+    await app.enter.click();
+    await page.clock.resume();
+    await app.expectPlatformFor('Invitado');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const signIns = await simulator.requests('directLogIn');
+    expect(signIns.map((signIn) => JSON.parse(signIn.body))).toEqual([
+      { option: 'User', action: 'directLogIn', data: { email: 'guest', psw: 'tarn' } },
+    ]);
+
+    await closePlatform(page);
+    await expect(app.userName).toHaveValue(LUCIA.email);
+    await expectOnTop(app.enter);
+    await app.enter.click();
+    await app.expectPlatformFor(LUCIA.name);
+    expect(await requestsOf(simulator, 'directLogIn')).toBe(2);
+  });
+});
+
 test.describe('one submission per form at a time', () => {
   for (const form of FORMS) {
     test(`a double tap on ${form.name} sends one sign-in; it is free again once the platform closes`, async ({

@@ -142,31 +142,6 @@ test.describe('signing in', () => {
     });
   });
 
-  test('a guest sign-in and a password sign-in overlapping leave no indicator over the form', async ({
-    page,
-    simulator,
-  }) => {
-    await simulator.configure({ guest_button: true });
-    await simulator.fault('directLogIn', 'delay', 1500);
-    const app = new AppScreen(page);
-    await app.open();
-    await app.userName.fill(LUCIA.email);
-    await app.password.fill(LUCIA.password);
-    await page.getByRole('button', { name: TEXT.INVITADO }).click();
-    // ENTRAR within the guest's 600 ms: its indicator is not up yet to stop the press.
-    await app.enter.click();
-    await expect.poll(async () => (await simulator.requests('directLogIn')).length).toBe(2);
-    await expect(app.platform.getByTestId('app-info-state')).toHaveAttribute(
-      'data-present',
-      'true',
-    );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-
-    await app.platform.getByTestId('logout').click();
-    await app.expectEmptyForm();
-    await expectOnTop(app.userName);
-  });
-
   test('the guest button is not offered while the configuration turns it off', async ({
     page,
     simulator,

@@ -101,6 +101,8 @@ interface SentRequest {
   readonly body: { action: string; data: Record<string, JsonValue> };
   answer(reply: unknown): void;
   fail(): void;
+  /** The app gave up waiting and aborted the request. */
+  cancelled(): boolean;
 }
 
 describe('HomePage', () => {
@@ -237,6 +239,7 @@ describe('HomePage', () => {
       body: JSON.parse(sent.request.body as string),
       answer: (reply: unknown) => sent.flush(JSON.stringify(reply)),
       fail: () => sent.flush('down', { status: 503, statusText: 'Unavailable' }),
+      cancelled: () => sent.cancelled,
     }));
   }
 
@@ -344,6 +347,21 @@ describe('HomePage', () => {
       },
     );
 
+    it('sets no time limit of its own: after 60 s the indicator is still up, nothing is said, and a late reply still opens the platform', async () => {
+      createPage('android');
+      await submit('lucia@example.com', 'secret');
+      const [request] = signInRequests();
+      await advance(60_000);
+      expect(request.cancelled()).toBe(false);
+      expect(loadings.loadings.map(({ presented, dismissed }) => [presented, dismissed])).toEqual([
+        [true, false],
+      ]);
+      expect(log).toEqual(['loading shown: «CARGANDO»']);
+      request.answer(SUCCESS);
+      await flush();
+      expect(bridge.opened).toEqual(['https://campus.test/home']);
+    });
+
     it('treats an answer with a text zero as success', async () => {
       createPage('android');
       await submit('lucia@example.com', 'secret');
@@ -367,6 +385,62 @@ describe('HomePage', () => {
       await advance(3000);
       expect(saved.removed).toBe(0);
     });
+
+    it.each<[string, PlatformName, object, 'opens' | 'nothing']>([
+      ['no data', 'android', { Error: 0 }, 'nothing'],
+      ['data that is not a record', 'android', { Error: 0, data: SUCCESS.data.url }, 'nothing'],
+      ['no address', 'android', { Error: 0, data: { ...SUCCESS.data, url: undefined } }, 'nothing'],
+      [
+        'an address that is no text',
+        'ios',
+        { Error: 0, data: { ...SUCCESS.data, url: 7 } },
+        'nothing',
+      ],
+      [
+        'a script address',
+        undefined,
+        { Error: 0, data: { ...SUCCESS.data, url: 'javascript:alert(1)' } },
+        'nothing',
+      ],
+      [
+        'a plain http address on a phone',
+        'ios',
+        { Error: 0, data: { ...SUCCESS.data, url: 'http://campus.test/home' } },
+        'nothing',
+      ],
+      [
+        'a plain http address on the desktop',
+        undefined,
+        { Error: 0, data: { ...SUCCESS.data, url: 'http://campus.test/home' } },
+        'opens',
+      ],
+    ])(
+      'an acceptance with %s (platform %s) opens %s; one that opens nothing changes no saved record',
+      async (_case, platform, reply, outcome) => {
+        createPage(platform);
+        await showScreen(LUCIA);
+        button('ENTRAR')?.click();
+        await flush();
+        signInRequests()[0].answer(reply);
+        await flush();
+        if (outcome === 'opens') {
+          expect(bridge.opened).toEqual(['http://campus.test/home']);
+          expect(saved.writes.length).toBe(1);
+          return;
+        }
+        expect(log.slice(1)).toEqual(['loading dismissed', 'toast: «ERROR_SERVIDOR» 2500 bottom']);
+        expect(bridge.opened).toEqual([]);
+        expect([saved.writes, saved.removed]).toEqual([[], 0]);
+        expect(element('.saved-name')?.textContent?.trim()).toBe('Lucía Martín');
+
+        // The card still signs in with its credential.
+        button('ENTRAR')?.click();
+        await flush();
+        const [again] = signInRequests();
+        expect(again.body.data).toMatchObject({ email: 'lucia@example.com', psw: 'issued' });
+        again.answer({ Error: 1 });
+      },
+    );
 
     it('signs the guest in 600 ms after the tap with the guest settings, whatever the fields hold', async () => {
       createPage('ios');
@@ -449,71 +523,150 @@ describe('HomePage', () => {
     );
   });
 
-  describe('overlapping sign-ins', () => {
-    /** How many indicators were shown and are still up. */
-    function indicatorsLeft(): number {
-      return loadings.loadings.filter((loading) => loading.presented && !loading.dismissed).length;
+  describe('one sign-in at a time for the whole screen', () => {
+    // The face-capture dialog's code, fetched at its first opening, is at hand here.
+    beforeAll(() => import('./face-capture/face-capture.component'));
+
+    /** The controls of the login form that sign in, by their texts. */
+    type Control = 'ENTRAR' | 'INVITADO' | 'FACEID';
+
+    /** Which control sent the request. */
+    function sentBy(request: SentRequest): Control {
+      if (request.body.action === 'directLogInFaceId') {
+        return 'FACEID';
+      }
+      return request.body.data['email'] === TEST_SETTINGS.GUEST_USER ? 'INVITADO' : 'ENTRAR';
     }
 
-    it.each([
-      ['both succeed', [SUCCESS, SUCCESS]],
-      ['both are refused', [{ Error: 1 }, { Error: 1 }]],
-      ['the first succeeds, the second is refused', [SUCCESS, { Error: 1 }]],
+    /** Shows the form, its fields filled and both access buttons offered. */
+    async function showForm(): Promise<void> {
+      global.guest_button.set(true);
+      global.mostrarFadeId.set(true);
+      await showScreen();
+      type('email', 'lucia@example.com');
+      type('password', 'secret');
+    }
+
+    /** Lets every tap reach the service: the guest's wait and the face picture are over. */
+    async function reachService(): Promise<void> {
+      await advance(2000);
+      fakes.cameraPreview.pictures.forEach((picture) => picture.answer.resolve('QUJD'));
+      await flush();
+    }
+
+    it.each<[Control, Control]>([
+      ['INVITADO', 'ENTRAR'],
+      ['INVITADO', 'FACEID'],
+      ['ENTRAR', 'INVITADO'],
+      ['ENTRAR', 'FACEID'],
+      ['FACEID', 'ENTRAR'],
+      ['FACEID', 'INVITADO'],
     ])(
-      'guest, then ENTRAR before the guest delay is over: no indicator stays when %s',
-      async (_case, replies) => {
+      '%s, then %s while the first is under way: only the first signs in; the second works once it has ended',
+      async (first, second) => {
         createPage('android');
-        global.guest_button.set(true);
-        await showScreen();
-        button('INVITADO')?.click();
+        await showForm();
+        button(first)?.click();
+        // Within the guest's 600 ms and before the face picture.
         await advance(300);
-        await submit('lucia@example.com', 'secret');
-        await advance(300);
+        button(second)?.click();
+        await reachService();
         const requests = signInRequests();
-        expect(requests.map((request) => request.body.data['email'])).toEqual([
-          'lucia@example.com',
-          TEST_SETTINGS.GUEST_USER,
-        ]);
-        expect(indicatorsLeft()).toBe(2);
-        requests.forEach((request, index) => request.answer(replies[index]));
+        expect(requests.map(sentBy)).toEqual([first]);
+        expect(loadings.loadings.length).toBe(1);
+        expect(fakes.cameraPreview.placements.length).toBe(first === 'FACEID' ? 1 : 0);
+
+        requests[0].answer({ Error: 1 });
         await flush();
-        expect(indicatorsLeft()).toBe(0);
+        button(second)?.click();
+        await reachService();
+        const again = signInRequests();
+        expect(again.map(sentBy)).toEqual([second]);
+        again[0].answer({ Error: 1 });
       },
     );
 
-    it('the later reply dismisses its own indicator, whichever comes first', async () => {
+    it('the guest, then ENTRAR within its 600 ms: the guest alone signs in, opens the platform and becomes the saved learner', async () => {
       createPage('android');
-      global.guest_button.set(true);
-      await showScreen();
-      await submit('lucia@example.com', 'secret');
+      await showForm();
       button('INVITADO')?.click();
+      await advance(599);
+      button('ENTRAR')?.click();
+      await advance(1);
+      const [request, ...others] = signInRequests();
+      expect(others).toEqual([]);
+      expect(request.body.data).toEqual({
+        email: TEST_SETTINGS.GUEST_USER,
+        psw: TEST_SETTINGS.GUEST_PASSWORD,
+        platform: 'android',
+      });
+      const guest = { ...SUCCESS.data, email: TEST_SETTINGS.GUEST_USER, nombre: 'Invitado' };
+      request.answer({ Error: 0, data: guest });
+      await reachService();
+      expect(signInRequests()).toEqual([]);
+      expect(bridge.learners).toEqual([TEST_SETTINGS.GUEST_USER]);
+      expect(saved.writes).toEqual([guest]);
+    });
+
+    it('while a sign-in is under way, the other forms show no alert either', async () => {
+      createPage('android');
+      global.faceIdActivado.set(false);
+      await showForm();
+      button('INVITADO')?.click();
+      type('email', '612345678');
+      button('ENTRAR')?.click();
+      button('FACEID')?.click();
+      await flush();
+      expect(alerts.alerts).toEqual([]);
       await advance(600);
+      signInRequests()[0].answer({ Error: 1 });
+      await flush();
+      button('ENTRAR')?.click();
+      await flush();
+      expect(alerts.alerts).toEqual([{ message: '«MODAL_PREFIJO»', buttons: ['«ACEPTAR»'] }]);
+    });
+
+    it('a face-capture dialog closed by hand keeps the turn until its picture has signed in', async () => {
+      createPage(undefined);
+      await showForm();
+      button('FACEID')?.click();
+      await flush();
+      fakes.webCamera.grant(0);
+      element<HTMLButtonElement>('.face-capture-close')?.click();
+      await flush();
+      expect(element<HTMLElement>('[data-testid="face-capture"]')?.hidden).toBe(true);
+      button('ENTRAR')?.click();
+      button('INVITADO')?.click();
+      await advance(1000);
+      expect(signInRequests()).toEqual([]);
+      await advance(1000);
+      const requests = signInRequests();
+      expect(requests.map(sentBy)).toEqual(['FACEID']);
+      requests[0].answer({ Error: 1 });
+    });
+
+    it("a direct link's sign-in holds the turn too", async () => {
+      createPage('android', 'http://localhost/home?a=lucia@example.com*secret#/');
+      await flush();
+      page.submitGuest();
+      page.submitLogin();
+      await advance(600);
+      const [request, ...others] = signInRequests();
+      expect(others).toEqual([]);
+      expect(request.body.data).toMatchObject({ email: 'lucia@example.com', psw: 'secret' });
+      request.answer({ Error: 1 });
+    });
+
+    it('two sign-ins started by the sequence itself each take their own indicator away, whichever reply comes first', async () => {
+      createPage('android');
+      void page.login('directLogIn', { email: 'lucia@example.com', psw: 'secret' });
+      void page.login('directLogInFaceId', { img: 'data:image/jpeg;base64,QUJD' });
+      await flush();
       const [first, second] = signInRequests();
       second.answer(SUCCESS);
       await flush();
       expect(loadings.loadings.map((loading) => loading.dismissed)).toEqual([false, true]);
       first.fail();
-      await flush();
-      expect(loadings.loadings.map((loading) => loading.dismissed)).toEqual([true, true]);
-    });
-
-    it('a guest sign-in and a face sign-in each take their own indicator away', async () => {
-      createPage('android');
-      global.guest_button.set(true);
-      await showScreen();
-      button('FACEID')?.click();
-      await advance(1000);
-      button('INVITADO')?.click();
-      await advance(1000);
-      fakes.cameraPreview.pictures[0].answer.resolve('Rmlyc3Q=');
-      await flush();
-      const requests = signInRequests();
-      expect(requests.map((request) => request.body.action)).toEqual([
-        'directLogIn',
-        'directLogInFaceId',
-      ]);
-      requests[1].answer(SUCCESS);
-      requests[0].answer({ Error: 1 });
       await flush();
       expect(loadings.loadings.map((loading) => loading.dismissed)).toEqual([true, true]);
     });
@@ -754,6 +907,38 @@ describe('HomePage', () => {
       await flush();
       expect(field('password').value).toBe('again');
     });
+
+    it.each<[string, () => void]>([
+      [
+        'its indicator cannot be made',
+        () => vi.spyOn(loadings, 'create').mockRejectedValueOnce(new Error('no indicator')),
+      ],
+      [
+        'its indicator cannot be shown',
+        () => {
+          const create = loadings.create.bind(loadings);
+          vi.spyOn(loadings, 'create').mockImplementationOnce(async (options) => ({
+            ...(await create(options)),
+            present: () => Promise.reject(new Error('not shown')),
+          }));
+        },
+      ],
+    ])(
+      'brings up the form with the link user name when %s, having sent nothing',
+      async (_case, prepare) => {
+        createPage('android', 'http://localhost/home?a=Lucia@Example.com*bad#/', prepare);
+        await flush();
+        expect(signInRequests()).toEqual([]);
+        expect(page.savedData()).toBe('absent');
+        expect([field('email').value, field('password').value]).toEqual(['Lucia@Example.com', '']);
+
+        // The form signs in again.
+        await submit('lucia@example.com', 'again');
+        const [request, ...others] = signInRequests();
+        expect(others).toEqual([]);
+        request.answer({ Error: 1 });
+      },
+    );
 
     it('leaves the logo alone after a successful link sign-in', async () => {
       createPage('android', 'http://localhost/home?a=lucia*good#/');

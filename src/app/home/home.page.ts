@@ -15,7 +15,7 @@ import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platfo
 import type { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
-import { JsonRecord, ServiceReply, isJsonRecord } from '../../providers/database/service-request';
+import { JsonRecord, ServiceReply } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
 import { ignoreFailure } from '../../platform/ignore-failure';
@@ -33,6 +33,8 @@ import { closeOnBack } from './close-on-back';
 import { START_ADDRESS, readDirectLink } from './direct-link';
 import { BrowserAttempt, FaceSignIn, NativeAttempt } from './face-capture/face-sign-in';
 import { OneAtATime } from './one-at-a-time';
+import { ONE_SIGN_IN_AT_A_TIME } from './one-sign-in-at-a-time';
+import { platformOpeningOf } from './platform-opening';
 import { SavedSignIn } from './saved-sign-in';
 
 /** Whether a saved sign-in record was found: it decides between the card and the form. */
@@ -77,11 +79,9 @@ export class HomePage implements OnDestroy {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly startAddress = inject(START_ADDRESS);
   private logoutWatch?: ReturnType<typeof setInterval>;
-  // One sign-in per form at a time, until it ends in a message or opens the platform, which then
-  // covers the form until it closes. The login form and the saved-user card never show together.
-  private readonly userForm = new OneAtATime();
-  private readonly guestForm = new OneAtATime();
-  private readonly faceForm = new OneAtATime();
+  // Whichever form starts a sign-in, the others do nothing until it ends; once it has opened the
+  // platform, the platform covers them until it closes.
+  private readonly signIns = inject(ONE_SIGN_IN_AT_A_TIME);
   /** The access-link dialog, opening or open: a second tap on its link opens no other. */
   private readonly accessLinkDialog = new OneAtATime();
   private readonly userNameField = viewChild<ElementRef<HTMLInputElement>>('emailInput');
@@ -130,15 +130,16 @@ export class HomePage implements OnDestroy {
       return;
     }
     const { email, password } = link.credentials;
-    this.formulario.email.set(email);
-    this.formulario.password.set(password);
-    this.login('directLogIn', this.userSignIn(email.toLocaleLowerCase(), password)).then(
-      (opened) => {
+    ignoreFailure(() =>
+      this.signIns.run(async () => {
+        this.formulario.email.set(email);
+        this.formulario.password.set(password);
+        const data = this.userSignIn(email.toLocaleLowerCase(), password);
+        const opened = await this.login('directLogIn', data).catch(() => false);
         if (!opened) {
           this.linkSignInFailed();
         }
-      },
-      () => this.linkSignInFailed(),
+      }),
     );
   }
 
@@ -174,22 +175,25 @@ export class HomePage implements OnDestroy {
   }
 
   submitLogin(): void {
-    const email = this.formulario.email();
-    const password = this.formulario.password();
-    if (email === '' || password === '') {
-      return;
-    }
-    if (lacksPhonePrefix(email)) {
-      this.alert('MODAL_PREFIJO');
-      return;
-    }
-    const data = this.userSignIn(email.toLocaleLowerCase(), password);
-    ignoreFailure(() => this.userForm.run(() => this.login('directLogIn', data)));
+    ignoreFailure(() =>
+      this.signIns.run(async () => {
+        const email = this.formulario.email();
+        const password = this.formulario.password();
+        if (email === '' || password === '') {
+          return;
+        }
+        if (lacksPhonePrefix(email)) {
+          this.alert('MODAL_PREFIJO');
+          return;
+        }
+        await this.login('directLogIn', this.userSignIn(email.toLocaleLowerCase(), password));
+      }),
+    );
   }
 
   submitGuest(): void {
     ignoreFailure(() =>
-      this.guestForm.run(async () => {
+      this.signIns.run(async () => {
         await new Promise((elapsed) => setTimeout(elapsed, GUEST_DELAY_MS));
         const { GUEST_USER, GUEST_PASSWORD } = this.database;
         await this.login('directLogIn', this.userSignIn(GUEST_USER, GUEST_PASSWORD));
@@ -216,14 +220,12 @@ export class HomePage implements OnDestroy {
       (bridge) => bridge.open(url, learner),
       () => false,
     );
-    ignoreFailure(() => loading?.dismiss());
-    if (opened) {
-      this.detectarCerrarSesion();
-      return true;
+    if (!opened) {
+      return this.platformNotOpened(loading);
     }
-    // No browser could be opened: the screen must be usable again.
-    this.toast(this.global.traductor('ERROR_SERVIDOR'));
-    return false;
+    this.detectarCerrarSesion();
+    ignoreFailure(() => loading?.dismiss());
+    return true;
   }
 
   /** Forgets the saved user and shows the empty login form. */
@@ -241,9 +243,9 @@ export class HomePage implements OnDestroy {
   }
 
   /** Opens the access-link dialog and confirms a link that was sent. */
-  modalContrasena(): Promise<void> {
+  async modalContrasena(): Promise<void> {
     // The dialog's code may fail to arrive (no network on the web): say so rather than nothing.
-    return this.accessLinkDialog.run(() =>
+    await this.accessLinkDialog.run(() =>
       this.openAccessLinkDialog().catch(() => this.toast(this.global.traductor('ERROR_SERVIDOR'))),
     );
   }
@@ -272,12 +274,12 @@ export class HomePage implements OnDestroy {
 
   /** Signs the learner in from one camera picture, when the service has the feature on. */
   clickFaceId(): void {
-    if (!isFlagOn(this.global.faceIdActivado())) {
-      this.alert('MENSAJE-NO-FACEID-ACTIVADO');
-      return;
-    }
     ignoreFailure(() =>
-      this.faceForm.run(async () => {
+      this.signIns.run(async () => {
+        if (!isFlagOn(this.global.faceIdActivado())) {
+          this.alert('MENSAJE-NO-FACEID-ACTIVADO');
+          return;
+        }
         const img = await this.faceSignIn.attempt(() => this.cameraRefused());
         if (img !== undefined) {
           await this.login('directLogInFaceId', { img });
@@ -363,12 +365,21 @@ export class HomePage implements OnDestroy {
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
       return false;
     }
-    const learner = isJsonRecord(reply.data) ? reply.data : {};
-    const { url, email } = learner;
-    const named = typeof email === 'string' ? email : undefined;
-    const opening = this.openPage(typeof url === 'string' ? url : '', loading, named);
-    ignoreFailure(() => this.savedSignIn.write(learner));
-    return opening;
+    const opening = platformOpeningOf(reply.data, this.platform.isNative);
+    if (opening === undefined) {
+      // The saved record stays as it was: an empty one would take the place of a card that signs in.
+      return this.platformNotOpened(loading);
+    }
+    const opened = this.openPage(opening.url, loading, opening.email);
+    ignoreFailure(() => this.savedSignIn.write(opening.learner));
+    return opened;
+  }
+
+  /** The sign-in ends without the platform: the screen must be usable again. */
+  private platformNotOpened(loading: Dismissible | undefined): false {
+    ignoreFailure(() => loading?.dismiss());
+    this.toast(this.global.traductor('ERROR_SERVIDOR'));
+    return false;
   }
 
   /**

@@ -145,6 +145,27 @@ describe('ModalPasswordPage', () => {
     expect(loadings.loadings.map((loading) => loading.dismissed)).toEqual([true]);
   });
 
+  it('sets no time limit of its own: after 60 s the indicator is still up, nothing is said, and a late reply still closes with success', async () => {
+    vi.useFakeTimers();
+    try {
+      openDialog('lucia@example.com');
+      part('form').dispatchEvent(new Event('submit', { cancelable: true }));
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(TEST_SETTINGS.URL);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(request.cancelled).toBe(false);
+      expect(loadings.loadings.map(({ presented, dismissed }) => [presented, dismissed])).toEqual([
+        [true, false],
+      ]);
+      expect(log).toEqual(['loading shown: «ENVIANDO_ENLACE_ACCESO»']);
+      request.flush('{"Error":0}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.results).toEqual([{ mensajeEnviado: true, email: 'lucia@example.com' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a telephone number', '0034612345678', '0034612345678'],
     ['spaces alone, which are not empty', '   ', '   '],
