@@ -3,7 +3,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect } from './fixtures';
 
+import { holdFaceCapture, installPageClock } from './face-sign-in-steps';
+
 export { withFakeCamera } from './fake-camera';
+export { settle } from './face-sign-in-steps';
 
 /** The colour schemes the device may ask for. */
 export const SCHEMES = ['light', 'dark'] as const;
@@ -43,26 +46,18 @@ export async function showAccessLinkDialog(app: AppScreen): Promise<void> {
 
 /**
  * The face-capture dialog, held open: its picture is taken on a timer, so the page's clock is
- * installed before the app starts and stopped once the dialog is up. The page then moves on only
+ * installed before the app starts and stopped before the press. The page then moves on only
  * through `runFor` (see `settle` and `scan`).
  */
 export async function showFaceCapture(app: AppScreen, context: BrowserContext): Promise<void> {
   await context.grantPermissions(['camera']);
-  await app.page.clock.install();
+  await installPageClock(app.page);
   await showLoginForm(app);
-  await app.page.getByRole('button', { name: TEXT.FACEID }).click();
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100);
-  await settle(app.page);
-  await expect(faceCaptureDialog(app.page)).toBeVisible();
+  await holdFaceCapture(app);
 }
 
 export function faceCaptureDialog(page: Page) {
   return page.getByRole('dialog', { name: TEXT.ACCESS_FACEID });
-}
-
-/** Lets a page whose clock is stopped redraw, a few milliseconds of its time at most. */
-export async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(50);
 }
 
 /**
