@@ -35,12 +35,25 @@ export async function showPlatformPage(app: AppScreen): Promise<void> {
 export async function showAccessLinkDialog(app: AppScreen): Promise<void> {
   await showLoginForm(app);
   await app.page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
-  await expect(app.page.locator('app-modal-password').getByRole('textbox')).toBeVisible();
-  await expect(app.page.locator('ion-modal')).toHaveClass(/show-modal/);
-  await app.page
+  await accessLinkDialogEntered(app.page);
+}
+
+/**
+ * Waits until the access-link dialog is shown and done with its entrance, whose animations run
+ * in the modal's shadow tree, out of reach of a subtree's own list.
+ */
+export async function accessLinkDialogEntered(page: Page): Promise<void> {
+  await expect(page.locator('app-modal-password').getByRole('textbox')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+  await page
     .locator('ion-modal')
     .evaluate((modal) =>
-      Promise.all(modal.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+      Promise.all(
+        [
+          ...modal.getAnimations({ subtree: true }),
+          ...(modal.shadowRoot?.getAnimations() ?? []),
+        ].map((animation) => animation.finished),
+      ),
     );
 }
 
