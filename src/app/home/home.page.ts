@@ -180,7 +180,7 @@ export class HomePage implements OnDestroy {
       return;
     }
     if (lacksPhonePrefix(email)) {
-      this.alert('MODAL_PREFIJO');
+      this.alert('MODAL_PREFIJO', 'LOGIN_PREFIJO');
       return;
     }
     const data = this.userSignIn(email.toLocaleLowerCase(), password);
@@ -273,7 +273,7 @@ export class HomePage implements OnDestroy {
   /** Signs the learner in from one camera picture, when the service has the feature on. */
   clickFaceId(): void {
     if (!isFlagOn(this.global.faceIdActivado())) {
-      this.alert('MENSAJE-NO-FACEID-ACTIVADO');
+      this.alert('MENSAJE-NO-FACEID-ACTIVADO', 'FACEID');
       return;
     }
     ignoreFailure(() =>
@@ -386,12 +386,17 @@ export class HomePage implements OnDestroy {
     this.toast(this.global.traductor('NO_CAMERA_PERMISSIONS'));
   }
 
-  private alert(key: string): void {
+  /**
+   * An alert of one message and `ACEPTAR`. It shows no header, which would name it, so assistive
+   * technology gets `name`'s text as its name: the hint or the control it answers.
+   */
+  private alert(key: string, name: string): void {
     ignoreFailure(async () => {
       const alerts = await this.alerts();
       const alert = await alerts.create({
         message: this.global.traductor(key),
         buttons: [this.global.traductor('ACEPTAR') ?? ''],
+        htmlAttributes: { 'aria-label': this.global.traductor(name) ?? '' },
       });
       await alert.present();
     });
