@@ -101,6 +101,44 @@ test.describe('names', () => {
     await expectOnTop(dialog.getByRole('button', { name: TEXT.CERRAR, exact: true }));
   });
 
+  test('the access-link dialog says that its e-mail field is required', async ({ page }) => {
+    await showAccessLinkDialog(new AppScreen(page));
+    await expect(
+      page
+        .locator('app-modal-password')
+        .getByRole('textbox', { name: TEXT.CORREO_ELECTRONICO, exact: true }),
+    ).toHaveAttribute('aria-required', 'true');
+  });
+
+  const alerts = [
+    {
+      alert: 'the phone-prefix alert',
+      name: TEXT.LOGIN_PREFIJO,
+      message: TEXT.MODAL_PREFIJO,
+      raise: (app: AppScreen) => app.signIn('612345678', 'secret'),
+    },
+    {
+      alert: 'the face-is-off alert',
+      name: TEXT.FACEID,
+      message: TEXT['MENSAJE-NO-FACEID-ACTIVADO'],
+      raise: (app: AppScreen) => app.faceButton.click(),
+    },
+  ];
+  for (const { alert, name, message, raise } of alerts) {
+    test(`${alert} is named "${name}" and described by its message`, async ({
+      page,
+      simulator,
+    }) => {
+      await simulator.configure({ rekognition_view: true, rekognition_on: false });
+      const app = new AppScreen(page);
+      await showLoginForm(app);
+      await raise(app);
+      const dialog = page.getByRole('alertdialog', { name, exact: true });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAccessibleDescription(message);
+    });
+  }
+
   test('the face-capture dialog names its icon-only close button', async ({ page, context }) => {
     await showFaceCapture(new AppScreen(page), context);
     await expectOnTop(

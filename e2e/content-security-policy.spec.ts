@@ -2,7 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 import { AppScreen, LUCIA } from './app-screen';
 import { E2E_ORIGIN } from './e2e-port';
 import { withFakeCamera } from './fake-camera';
-import { startFaceCapture } from './face-sign-in-steps';
+import { startFaceCapture, takeHeldFacePicture } from './face-sign-in-steps';
 import { expect, test as base } from './fixtures';
 import { metaPolicy } from './meta-policy';
 
@@ -124,6 +124,7 @@ test.describe('the app under its own content security policy', () => {
     violations,
   }) => {
     const app = await startFaceCapture(page, context, simulator);
+    await takeHeldFacePicture(app);
     await app.expectPlatformFor(LUCIA.name);
     expect(await simulator.requests('directLogInFaceId')).toHaveLength(1);
     expect(violations).toEqual([]);

@@ -1,6 +1,11 @@
 import { TEXT } from './app-screen';
 import { withFakeCamera } from './fake-camera';
-import { expectNoFacePicture, pressFaceButton, startFaceCapture } from './face-sign-in-steps';
+import {
+  expectNoFacePicture,
+  pressFaceButton,
+  startFaceCapture,
+  takeHeldFacePicture,
+} from './face-sign-in-steps';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
 
@@ -24,6 +29,7 @@ test.describe('face sign-in in a browser', () => {
     const app = await startFaceCapture(page, context, simulator);
     await expectOnTop(app.faceDialog);
     await expectOnTop(page.getByText(TEXT.TAKING_CAPTURE));
+    await takeHeldFacePicture(app);
     await app.expectPlatformFor('Lucía');
 
     const [request] = await simulator.requests('directLogInFaceId');

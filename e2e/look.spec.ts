@@ -62,6 +62,36 @@ test.describe('the colour scheme', () => {
   }
 });
 
+test.describe("the access-link dialog's buttons", () => {
+  for (const { look, userAgent } of [
+    { look: 'Android', userAgent: undefined },
+    { look: 'iOS', userAgent: devices['iPhone 13'].userAgent },
+  ]) {
+    test.describe(`in the ${look} look`, () => {
+      test.use({ ...(userAgent && { userAgent }) });
+
+      test('keep their size in both schemes, the send button at least 44 px high', async ({
+        page,
+      }) => {
+        const sizes = [];
+        for (const colorScheme of SCHEMES) {
+          await page.emulateMedia({ colorScheme });
+          await showAccessLinkDialog(new AppScreen(page));
+          const dialog = page.locator('app-modal-password');
+          const sized = async (name: string) => {
+            const box = (await dialog.getByRole('button', { name, exact: true }).boundingBox())!;
+            return { width: box.width, height: box.height };
+          };
+          const send = await sized(TEXT.ENVIAR);
+          expect(send.height).toBeGreaterThanOrEqual(44);
+          sizes.push({ send, close: await sized(TEXT.CERRAR) });
+        }
+        expect(sizes[1]).toEqual(sizes[0]);
+      });
+    });
+  }
+});
+
 test.describe('the font', () => {
   test('the Android look writes the fields in the SF family, from the app’s own font files', async ({
     page,

@@ -3,7 +3,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect } from './fixtures';
 
+import { holdFaceCapture, installPageClock } from './face-sign-in-steps';
+
 export { withFakeCamera } from './fake-camera';
+export { settle } from './face-sign-in-steps';
 
 /** The colour schemes the device may ask for. */
 export const SCHEMES = ['light', 'dark'] as const;
@@ -32,37 +35,42 @@ export async function showPlatformPage(app: AppScreen): Promise<void> {
 export async function showAccessLinkDialog(app: AppScreen): Promise<void> {
   await showLoginForm(app);
   await app.page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
-  await expect(app.page.locator('app-modal-password').getByRole('textbox')).toBeVisible();
-  await expect(app.page.locator('ion-modal')).toHaveClass(/show-modal/);
-  await app.page
+  await accessLinkDialogEntered(app.page);
+}
+
+/**
+ * Waits until the access-link dialog is shown and done with its entrance, whose animations run
+ * in the modal's shadow tree, out of reach of a subtree's own list.
+ */
+export async function accessLinkDialogEntered(page: Page): Promise<void> {
+  await expect(page.locator('app-modal-password').getByRole('textbox')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+  await page
     .locator('ion-modal')
     .evaluate((modal) =>
-      Promise.all(modal.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+      Promise.all(
+        [
+          ...modal.getAnimations({ subtree: true }),
+          ...(modal.shadowRoot?.getAnimations() ?? []),
+        ].map((animation) => animation.finished),
+      ),
     );
 }
 
 /**
  * The face-capture dialog, held open: its picture is taken on a timer, so the page's clock is
- * installed before the app starts and stopped once the dialog is up. The page then moves on only
+ * installed before the app starts and stopped before the press. The page then moves on only
  * through `runFor` (see `settle` and `scan`).
  */
 export async function showFaceCapture(app: AppScreen, context: BrowserContext): Promise<void> {
   await context.grantPermissions(['camera']);
-  await app.page.clock.install();
+  await installPageClock(app.page);
   await showLoginForm(app);
-  await app.page.getByRole('button', { name: TEXT.FACEID }).click();
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100);
-  await settle(app.page);
-  await expect(faceCaptureDialog(app.page)).toBeVisible();
+  await holdFaceCapture(app);
 }
 
 export function faceCaptureDialog(page: Page) {
   return page.getByRole('dialog', { name: TEXT.ACCESS_FACEID });
-}
-
-/** Lets a page whose clock is stopped redraw, a few milliseconds of its time at most. */
-export async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(50);
 }
 
 /**

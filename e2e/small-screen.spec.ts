@@ -5,6 +5,7 @@ import eu from '../src/assets/i18n/eu.json';
 import { AppScreen, LUCIA } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
+import { accessLinkDialogEntered } from './screen-states';
 
 /** The texts all three dictionaries hold. */
 type Texts = Pick<typeof en, keyof typeof en & keyof typeof es & keyof typeof eu>;
@@ -92,37 +93,13 @@ for (const { look, userAgent } of LOOKS) {
         }
       });
 
-      test('the access-link dialog shows its whole title and every control can be touched', async ({
-        page,
-      }) => {
+      test('every control of the access-link dialog can be touched', async ({ page }) => {
         await page.goto('/');
         await page.getByRole('button', { name: texts.CONTRASENA_OLVIDAD, exact: true }).click();
         const dialog = page.locator('app-modal-password');
         await expect(dialog.getByRole('textbox')).toBeVisible();
         await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-        await expect(dialog.locator('ion-title')).toHaveText(texts.RECUPERAR_CONTRASENA);
         const title = dialog.locator('ion-title .toolbar-title');
-        expect(
-          await title.evaluate((element) => [
-            element.scrollWidth <= element.clientWidth,
-            element.scrollHeight <= element.clientHeight,
-          ]),
-        ).toEqual([true, true]);
-        // Every line of it lies on its bar.
-        const linesOnBar = await dialog.locator('ion-toolbar').evaluate((bar) => {
-          const box = bar.getBoundingClientRect();
-          const text = document.createRange();
-          text.selectNodeContents(bar.querySelector('ion-title')!);
-          return Array.from(text.getClientRects()).map(
-            (line) =>
-              line.top >= box.top &&
-              line.bottom <= box.bottom &&
-              line.left >= box.left &&
-              line.right <= box.right,
-          );
-        });
-        expect(linesOnBar.length).toBeGreaterThan(0);
-        expect(linesOnBar.every((onBar) => onBar)).toBe(true);
         for (const part of [
           title,
           dialog.getByRole('button', { name: texts.CERRAR, exact: true }),
@@ -137,5 +114,54 @@ for (const { look, userAgent } of LOOKS) {
         }
       });
     });
+  }
+}
+
+/**
+ * Where the access-link dialog's title and each of its lines lie against its bar: inside it, and
+ * not cut by the title's own box.
+ */
+function titleOnBar(dialog: Locator) {
+  return dialog.locator('ion-toolbar').evaluate((bar) => {
+    const title = bar.querySelector('ion-title')!;
+    const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.top >= outer.top &&
+      inner.bottom <= outer.bottom &&
+      inner.left >= outer.left &&
+      inner.right <= outer.right;
+    const barBox = bar.getBoundingClientRect();
+    const titleBox = box.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(title);
+    const lines = Array.from(text.getClientRects());
+    return {
+      titleInBar: inside(title.getBoundingClientRect(), barBox) && inside(titleBox, barBox),
+      unclipped: box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight,
+      lines: lines.length,
+      linesInTitle: lines.every((line) => inside(line, titleBox) && inside(line, barBox)),
+    };
+  });
+}
+
+// A title that wraps gets the room it needs, however wide the screen and whatever the language.
+for (const { look, userAgent } of LOOKS) {
+  for (const { locale, texts } of LANGUAGES) {
+    for (const width of [320, 360, 412]) {
+      test.describe(`${width} px wide in ${locale}, ${look} look`, () => {
+        test.use({ locale, viewport: { width, height: 640 }, ...(userAgent && { userAgent }) });
+
+        test("the access-link dialog's title lies whole on its bar", async ({ page }) => {
+          await page.goto('/');
+          await page.getByRole('button', { name: texts.CONTRASENA_OLVIDAD, exact: true }).click();
+          await accessLinkDialogEntered(page);
+          const dialog = page.locator('app-modal-password');
+          await expect(dialog.locator('ion-title')).toHaveText(texts.RECUPERAR_CONTRASENA);
+          const { lines, ...placement } = await titleOnBar(dialog);
+          expect(lines).toBeGreaterThan(0);
+          expect(placement).toEqual({ titleInBar: true, unclipped: true, linesInTitle: true });
+        });
+      });
+    }
   }
 }

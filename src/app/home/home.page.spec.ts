@@ -260,7 +260,15 @@ describe('HomePage', () => {
       const requests = signInRequests();
       expect(requests.length).toBe(outcome === 'sent' ? 1 : 0);
       expect(alerts.alerts).toEqual(
-        outcome === 'alert' ? [{ message: '«MODAL_PREFIJO»', buttons: ['«ACEPTAR»'] }] : [],
+        outcome === 'alert'
+          ? [
+              {
+                message: '«MODAL_PREFIJO»',
+                buttons: ['«ACEPTAR»'],
+                htmlAttributes: { 'aria-label': '«LOGIN_PREFIJO»' },
+              },
+            ]
+          : [],
       );
       requests.forEach((request) => request.answer({ Error: 1 }));
     });
@@ -1188,7 +1196,11 @@ describe('HomePage', () => {
         button('FACEID')?.click();
         await advance(3000);
         expect(alerts.alerts).toEqual([
-          { message: '«MENSAJE-NO-FACEID-ACTIVADO»', buttons: ['«ACEPTAR»'] },
+          {
+            message: '«MENSAJE-NO-FACEID-ACTIVADO»',
+            buttons: ['«ACEPTAR»'],
+            htmlAttributes: { 'aria-label': '«FACEID»' },
+          },
         ]);
         expect(fakes.cameraPreview.log).toEqual([]);
         expect(fakes.webCamera.requests).toEqual([]);

@@ -183,7 +183,7 @@ export class HomePage implements OnDestroy {
           return;
         }
         if (lacksPhonePrefix(email)) {
-          this.alert('MODAL_PREFIJO');
+          this.alert('MODAL_PREFIJO', 'LOGIN_PREFIJO');
           return;
         }
         await this.login('directLogIn', this.userSignIn(email.toLocaleLowerCase(), password));
@@ -277,7 +277,7 @@ export class HomePage implements OnDestroy {
     ignoreFailure(() =>
       this.signIns.run(async () => {
         if (!isFlagOn(this.global.faceIdActivado())) {
-          this.alert('MENSAJE-NO-FACEID-ACTIVADO');
+          this.alert('MENSAJE-NO-FACEID-ACTIVADO', 'FACEID');
           return;
         }
         const img = await this.faceSignIn.attempt(() => this.cameraRefused());
@@ -397,12 +397,17 @@ export class HomePage implements OnDestroy {
     this.toast(this.global.traductor('NO_CAMERA_PERMISSIONS'));
   }
 
-  private alert(key: string): void {
+  /**
+   * An alert of one message and `ACEPTAR`. It shows no header, which would name it, so assistive
+   * technology gets `name`'s text as its name: the hint or the control it answers.
+   */
+  private alert(key: string, name: string): void {
     ignoreFailure(async () => {
       const alerts = await this.alerts();
       const alert = await alerts.create({
         message: this.global.traductor(key),
         buttons: [this.global.traductor('ACEPTAR') ?? ''],
+        htmlAttributes: { 'aria-label': this.global.traductor(name) ?? '' },
       });
       await alert.present();
     });
