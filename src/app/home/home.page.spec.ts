@@ -631,7 +631,13 @@ describe('HomePage', () => {
       await flush();
       button('ENTRAR')?.click();
       await flush();
-      expect(alerts.alerts).toEqual([{ message: '«MODAL_PREFIJO»', buttons: ['«ACEPTAR»'] }]);
+      expect(alerts.alerts).toEqual([
+        {
+          message: '«MODAL_PREFIJO»',
+          buttons: ['«ACEPTAR»'],
+          htmlAttributes: { 'aria-label': '«LOGIN_PREFIJO»' },
+        },
+      ]);
     });
 
     it('a face-capture dialog closed by hand keeps the turn until its picture has signed in', async () => {
