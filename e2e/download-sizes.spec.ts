@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { generatedFileUrl, type GeneratedFileRequest } from '../simulator/routes';
+import { fileUrl, generatedFileUrl, type GeneratedFileRequest } from '../simulator/routes';
 import { AppScreen, LUCIA } from './app-screen';
-import { askForDownload, storedFiles } from './download-request';
+import { askForDownload, requestTaken, storedFiles } from './download-request';
 import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
 
@@ -95,7 +95,7 @@ test.describe('downloads too large to show in the desktop viewer', () => {
 
     // The next request of the page is carried out and shown as usual.
     const shown = nextOutcome(page);
-    await app.platform.getByTestId('download-text').click();
+    await askForDownload(app, fileUrl(E2E_ORIGIN, 'notes.txt'), 'notes.txt');
     await expect(await shownWindow(shown)).toHaveTitle('notes.txt');
   });
 
@@ -121,12 +121,12 @@ test.describe('downloads too large to show in the desktop viewer', () => {
           `informes/${name}`,
         );
         await failed;
-        await expect(app.platform.getByTestId('storage-download')).toHaveText(/absent/);
+        await requestTaken(app);
       }
       expect(await storedFiles(page)).toEqual(before);
 
       // Nothing came of the broken ones: the next thing the app does is show the next request.
-      await app.platform.getByTestId('download-image').click();
+      await askForDownload(app, fileUrl(E2E_ORIGIN, 'campus-map.png'), 'campus-map.png');
       await expect(await shownWindow(outcome)).toHaveTitle('campus-map.png');
     });
   }
