@@ -15,7 +15,7 @@ function line(number: number): string {
 }
 
 /** How a file made for a test is sent; taken from the query of its address. */
-export interface GeneratedFile {
+interface GeneratedFile {
   /** Its length in bytes. */
   readonly bytes: number;
   /** Whether its length is sent ahead (`Content-Length`) or left for the end of the body. */
@@ -33,7 +33,7 @@ function byteCount(text: string | null): number | undefined {
 }
 
 /** The file a query asks for (`bytes`, `length=unannounced`, `breakAfter`), or why it is refused. */
-export function generatedFileOf(query: URLSearchParams): GeneratedFile | string {
+function generatedFileOf(query: URLSearchParams): GeneratedFile | string {
   const bytes = byteCount(query.get('bytes'));
   if (bytes === undefined) {
     return `bytes must be a whole number up to ${LARGEST_BYTES}`;
