@@ -25,7 +25,8 @@ interface Exchange {
 }
 
 // Answers that hold passwords (the record of requests) or credentials (a sign-in's reply), and
-// every other answer of the same routes, refused ones included.
+// every other answer of the same routes, refused ones included; and the app page, whose address
+// holds a password when it is a direct sign-in link.
 const exchanges: readonly Exchange[] = [
   { name: 'the record of requests', method: 'GET', path: '/__simulator/requests', status: 200 },
   {
@@ -110,6 +111,31 @@ const exchanges: readonly Exchange[] = [
   },
   { name: 'a web-service GET', method: 'GET', path: '/platform/ws/', status: 405 },
   {
+    name: 'the app page at a direct sign-in link',
+    method: 'GET',
+    path: `/?a=${lucia.userName}*${lucia.password}`,
+    status: 200,
+  },
+  {
+    name: 'the app page at a route, with a direct sign-in link',
+    method: 'GET',
+    path: `/home?a=${lucia.userName}*${lucia.password}`,
+    status: 200,
+  },
+  {
+    name: 'the app page asked for without its body',
+    method: 'HEAD',
+    path: `/?a=${lucia.userName}*${lucia.password}`,
+    status: 200,
+  },
+  {
+    name: 'the way from the loopback address to the app page at a direct sign-in link',
+    method: 'GET',
+    path: `/?a=${lucia.userName}*${lucia.password}`,
+    host: '127.0.0.1:PORT',
+    status: 307,
+  },
+  {
     name: "a phone build's preflight",
     method: 'OPTIONS',
     path: '/notifications/ws/',
@@ -171,11 +197,4 @@ describe('answers kept out of HTTP caches', () => {
       assert.equal(response.headers['cache-control'], 'no-store');
     });
   }
-
-  it('leaves the app shell to its own rule: fetched afresh, yet stored', async () => {
-    const response = await rawRequest(simulator.port, '/', {
-      headers: { Host: `localhost:${simulator.port}` },
-    });
-    assert.notEqual(response.headers['cache-control'], 'no-store');
-  });
 });

@@ -1,11 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_PICTURES } from './demo-data';
 import { DEMO_FILES } from './demo-files';
+import { sendGeneratedFile } from './generated-files';
 import { sendBody, sendJson, sendText } from './http-io';
 import { PLATFORM_PAGES, renderPlatformPage, renderUnknownSessionPage } from './platform-page';
 import { isJsonRecord, parseJson, type JsonRecord } from './json';
 import type { RequestRecord } from './request-record';
-import { FILES_PATH, PICTURES_PATH, REGISTRATION_PATH } from './routes';
+import { FILES_PATH, GENERATED_FILES_PATH, PICTURES_PATH, REGISTRATION_PATH } from './routes';
 import type { SimulatorState } from './simulator-state';
 import { renderPicture } from './svg-picture';
 
@@ -89,6 +90,13 @@ export function servePlatformSite(
     : undefined;
   if (file !== undefined) {
     sendBody(response, 200, file.mime, file.content);
+    return;
+  }
+  const generated = pathname.startsWith(GENERATED_FILES_PATH)
+    ? pathname.slice(GENERATED_FILES_PATH.length)
+    : '';
+  if (/^[^/]+$/.test(generated)) {
+    sendGeneratedFile(response, generated, query);
     return;
   }
   sendText(response, 404, 'Not found.\n');

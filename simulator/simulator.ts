@@ -103,6 +103,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     } else {
       const ownAddress = own.ownAddressOf(request);
       if (ownAddress !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
+        // Its address, and so the one it leads to, may be a direct sign-in link's.
+        keepOutOfCaches(response);
         sendRedirect(response, ownAddress);
       } else {
         await serveStatic(request, response, www);

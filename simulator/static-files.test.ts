@@ -67,14 +67,34 @@ describe('built app', () => {
     });
   }
 
-  for (const route of ['/', '/index.html', '/home', '/home/details', '/home?a=x*y#/', '/assets/']) {
-    it(`answers ${route} with index.html, not cached`, async () => {
+  const appPageRoutes = [
+    '/',
+    '/index.html',
+    '/home',
+    '/home/details',
+    '/?a=lucia@example.test*Secret1#/',
+    '/home?a=x*y#/',
+    '/assets/',
+  ];
+  for (const route of appPageRoutes) {
+    it(`answers ${route} with index.html, kept by no cache`, async () => {
       const response = await fetch(new URL(route, base));
       assert.equal(response.status, 200);
-      assert.equal(response.headers.get('cache-control'), 'no-cache');
+      assert.equal(response.headers.get('cache-control'), 'no-store');
       assert.equal(await response.text(), INDEX_HTML);
     });
   }
+
+  it('answers HEAD of the app page kept by no cache too', async () => {
+    const response = await fetch(new URL('/?a=x*y', base), { method: 'HEAD' });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('cache-control'), 'no-store');
+  });
+
+  it('leaves the other files of the build to the browser cache', async () => {
+    const response = await fetch(new URL('/main.js', base));
+    assert.equal(response.headers.get('cache-control'), null);
+  });
 
   it('gives 404 for a missing file with an extension', async () => {
     const response = await fetch(new URL('/chunk-MISSING.js', base));
@@ -127,10 +147,11 @@ describe('app not built', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  for (const route of ['/', '/home']) {
-    it(`tells at ${route} to run the build`, async () => {
+  for (const route of ['/', '/home', '/?a=x*y#/']) {
+    it(`tells at ${route} to run the build, kept by no cache`, async () => {
       const response = await fetch(new URL(route, simulator.url));
       assert.equal(response.headers.get('content-type'), 'text/plain; charset=utf-8');
+      assert.equal(response.headers.get('cache-control'), 'no-store');
       assert.match(await response.text(), /npm run build/);
     });
   }

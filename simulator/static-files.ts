@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { sendText } from './http-io';
+import { keepOutOfCaches, sendText } from './http-io';
 import { mimeTypeOf } from './mime-types';
 
 const INDEX = 'index.html';
@@ -34,8 +34,10 @@ function sendFile(response: ServerResponse, filePath: string, size: number): voi
   response.writeHead(200, {
     'Content-Type': mimeTypeOf(filePath),
     'Content-Length': size,
-    // The app shell must be fetched afresh so a new build shows at the next reload.
-    ...(path.basename(filePath) === INDEX ? { 'Cache-Control': 'no-cache' } : {}),
+    // The app page is kept by no cache: its address may be a direct sign-in link, and a cache
+    // keeps an answer under its address, password and all ("no-cache" is still stored). Kept by
+    // nothing, it is also fetched afresh, so a new build shows at the next reload.
+    ...(path.basename(filePath) === INDEX ? { 'Cache-Control': 'no-store' } : {}),
   });
   if (response.req.method === 'HEAD') {
     response.end();
@@ -86,6 +88,8 @@ export async function serveStatic(
   const indexPath = path.join(root, INDEX);
   const indexSize = await fileSize(indexPath);
   if (indexSize === null) {
+    // Answered at the app page's addresses, a direct sign-in link among them.
+    keepOutOfCaches(response);
     sendText(
       response,
       200,

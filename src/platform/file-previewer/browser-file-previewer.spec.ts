@@ -171,6 +171,45 @@ describe('the previewer of a desktop browser', () => {
     },
   );
 
+  /** A stored file of `bytes` bytes. */
+  const ofSize = (bytes: number): Promise<Blob> =>
+    Promise.resolve(new Blob([new Uint8Array(bytes).fill(0x61)]));
+
+  it.each([
+    ['a text of 2 MiB', 'notes.txt', 2_097_152, 'PRE'],
+    ['a table of 2 MiB', 'marks.csv', 2_097_152, 'PRE'],
+    ['a picture of 16 MiB', 'photo.jpg', 16_777_216, 'IMG'],
+    ['a PNG picture of 16 MiB', 'map.png', 16_777_216, 'IMG'],
+    ['a PDF of 32 MiB', 'book.pdf', 33_554_432, 'EMBED'],
+  ])('shows %s (%s) on the viewer page', async (_case, name, bytes, element) => {
+    const shown = newWindow();
+    vi.spyOn(window, 'open').mockReturnValue(shown);
+    const clicked = clickedLinks();
+    await new BrowserFilePreviewer(() => ofSize(bytes)).open(BROWSER_DOCUMENTS + name);
+    expect([...shown.document.body.children].map((child) => child.tagName)).toEqual([element]);
+    expect(made[0].size).toBe(bytes);
+    expect(clicked).toEqual([]);
+  });
+
+  it.each([
+    ['a text one byte over 2 MiB', 'notes.txt', 2_097_153],
+    ['a table one byte over 2 MiB', 'marks.csv', 2_097_153],
+    ['a picture one byte over 16 MiB', 'photo.jpg', 16_777_217],
+    ['a GIF picture one byte over 16 MiB', 'anim.gif', 16_777_217],
+  ])(
+    'offers %s (%s) as a download under its name, opening no window and reading none of it',
+    async (_case, name, bytes) => {
+      const open = vi.spyOn(window, 'open');
+      const clicked = clickedLinks();
+      const read = [vi.spyOn(Blob.prototype, 'text'), vi.spyOn(Blob.prototype, 'arrayBuffer')];
+      await new BrowserFilePreviewer(() => ofSize(bytes)).open(BROWSER_DOCUMENTS + name);
+      expect(open).not.toHaveBeenCalled();
+      expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:app/1', name]]);
+      expect(made[0].size).toBe(bytes);
+      read.forEach((reader) => expect(reader).not.toHaveBeenCalled());
+    },
+  );
+
   it.each(['map.png', 'report.pdf', 'notes.txt'])(
     'hands %s over as a download under its name when no window may be opened',
     async (name) => {

@@ -16,8 +16,9 @@ const KEEP_ADDRESS_MS = 60_000;
 /**
  * The browser's own viewer, under the file's own name: a picture, a PDF or a text opens in a new
  * window on the app's viewer page, titled with that name. A window showing the file's blob
- * address itself would be titled with the address, so any other file, or any file when no window
- * may be opened, is handed to the browser as a download under its name.
+ * address itself would be titled with the address, so any other file, a text or a picture too
+ * large for the viewer page, or any file when no window may be opened, is handed to the browser
+ * as a download under its name.
  */
 export class BrowserFilePreviewer implements FilePreviewer {
   constructor(
@@ -32,7 +33,7 @@ export class BrowserFilePreviewer implements FilePreviewer {
     const typed = new Blob([file], { type: fileContentType(name) ?? UNKNOWN_TYPE });
     const address = URL.createObjectURL(typed);
     this.host.setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
-    const shown = isViewable(typed.type)
+    const shown = isViewable(typed)
       ? this.host.open(viewerPageAddress(this.host.document), '_blank')
       : null;
     if (shown) {

@@ -3,11 +3,29 @@
 // could not be shown in it; this page has a policy of its own and the phone's viewport.
 const VIEWER_PAGE = 'assets/file-viewer.html';
 
-const VIEWABLE_TYPES = new Set(['text/plain', 'text/csv', 'application/pdf']);
+const TEXT_TYPES = new Set(['text/plain', 'text/csv']);
 
-/** Whether a file of this content type can be shown in the viewer page. */
-export function isViewable(type: string): boolean {
-  return type.startsWith('image/') || VIEWABLE_TYPES.has(type);
+// The viewer window runs in the app's own renderer, so what it holds the app's page holds: a text
+// is read whole into one element and laid out, a picture is decoded whole. Past these sizes that
+// would stall or crash the app, so the file is offered as a download instead. 2 MiB of text (some
+// 30,000 lines, more than any handout) lays out in about 0.2 s on a desktop; 16 MiB takes a
+// 48-megapixel photograph, decoded in about 0.5 s. A PDF is read by the browser's PDF viewer, in
+// a process of its own, and has no bound here.
+const LARGEST_TEXT_BYTES = 2 * 1024 * 1024;
+const LARGEST_PICTURE_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Whether the viewer page shows this file, judged by its content type and its size: the size of
+ * a stored file is known without a byte of it being read.
+ */
+export function isViewable(file: Blob): boolean {
+  if (file.type.startsWith('image/')) {
+    return file.size <= LARGEST_PICTURE_BYTES;
+  }
+  if (TEXT_TYPES.has(file.type)) {
+    return file.size <= LARGEST_TEXT_BYTES;
+  }
+  return file.type === 'application/pdf';
 }
 
 /** The address of the viewer page for the app whose document this is. */

@@ -1,17 +1,23 @@
 import { BROWSER_DOCUMENTS } from '../app-directories/browser-file-address';
-import { BrowserFileTransfer, WritableFile } from './browser-file-transfer';
+import { BrowserFileTransfer, DownloadTarget } from './browser-file-transfer';
 
 /** Files of the documents directory as the test sees them: what was written and how it ended. */
 class Files {
   readonly written = new Map<string, string>();
   readonly aborted: string[] = [];
+  readonly discarded: string[] = [];
+  /** Makes opening a file for writing fail, as a full disk does. */
+  noRoom = false;
 
-  create = vi.fn(async (name: string): Promise<WritableFile> => {
+  create = vi.fn(async (name: string): Promise<DownloadTarget> => {
     let text = '';
     const decoder = new TextDecoder();
     return {
-      createWritable: async () =>
-        new WritableStream<Uint8Array>({
+      createWritable: async () => {
+        if (this.noRoom) {
+          throw new DOMException('no room', 'QuotaExceededError');
+        }
+        return new WritableStream<Uint8Array>({
           write: (chunk) => {
             text += decoder.decode(chunk, { stream: true });
           },
@@ -21,7 +27,11 @@ class Files {
           abort: () => {
             this.aborted.push(name);
           },
-        }),
+        });
+      },
+      discard: async () => {
+        this.discarded.push(name);
+      },
     };
   });
 }
@@ -77,6 +87,26 @@ describe('downloads in a desktop browser', () => {
     ).rejects.toThrow('connection reset');
     expect(files.written.size).toBe(0);
     expect(files.aborted).toEqual(['notes.pdf']);
+    expect(files.discarded).toEqual(['notes.pdf']);
+  });
+
+  it('discard the file when it cannot be opened for writing', async () => {
+    const { files, transfer } = setUp(async () => new Response('content'));
+    files.noRoom = true;
+    await expect(
+      transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`),
+    ).rejects.toThrow('no room');
+    expect(files.discarded).toEqual(['notes.pdf']);
+  });
+
+  it.each([
+    ['a body', () => new Response('%PDF-1.4 content')],
+    ['no body', () => new Response(null, { status: 200 })],
+  ])('keep the file written from %s', async (_case, answer) => {
+    const { files, transfer } = setUp(async () => answer());
+    await transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`);
+    expect(files.written.has('notes.pdf')).toBe(true);
+    expect(files.discarded).toEqual([]);
   });
 
   it.each([

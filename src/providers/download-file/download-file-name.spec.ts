@@ -46,6 +46,23 @@ describe('storedFileName', () => {
     ['a byte order mark', '\ufeffinvoice.pdf'],
     ['a soft hyphen', 'in\u00advoice.pdf'],
     ['a tag character, outside the basic plane', 'invoice\u{e0041}.pdf'],
+    ['a C1 control, the first', 'invoice\u0080.pdf'],
+    ['a C1 next-line control', 'invoice\u0085.pdf'],
+    ['a C1 string terminator', 'invoice\u009c.pdf'],
+    ['a C1 control, the last', '\u009finvoice.pdf'],
+    ['a line separator', 'invoice\u2028.pdf'],
+    ['a paragraph separator', 'invoice.pdf\u2029.apk'],
+    ['the Hangul choseong filler', 'invoice.pdf\u115f.apk'],
+    ['the Hangul jungseong filler', 'invoice.pdf\u1160.apk'],
+    ['the Hangul filler', 'invoice.pdf' + '\u3164'.repeat(80) + '.apk'],
+    ['the halfwidth Hangul filler', 'invoice.pdf\uffa0.apk'],
+    ['the braille blank', 'invoice.pdf' + '\u2800'.repeat(80) + '.apk'],
+    ['a combining grapheme joiner', 'invoice\u034f.pdf'],
+    ['a Khmer inherent vowel, drawn as nothing', 'invoice\u17b4.pdf'],
+    ['a Mongolian free variation selector', 'invoice\u180b.pdf'],
+    ['a variation selector', 'informe\u2764\ufe0f.pdf'],
+    ['a variation selector outside the basic plane', 'invoice\u{e0100}.pdf'],
+    ['a reserved ignorable code point', 'invoice\u2065.pdf'],
     ['a lone high surrogate', 'invoice\ud800.pdf'],
     ['a lone low surrogate', '\udc00invoice.pdf'],
     ['a high surrogate at the end', 'invoice.pdf\ud83d'],
@@ -55,7 +72,50 @@ describe('storedFileName', () => {
   });
 
   it.each([
+    [
+      'spaces that push the real extension out of sight',
+      'report.pdf' + ' '.repeat(80) + '.apk',
+      'report.pdf .apk',
+    ],
+    ['no-break spaces', 'report.pdf' + '\u00a0'.repeat(80) + '.apk', 'report.pdf .apk'],
+    ['ideographic spaces', 'report.pdf\u3000\u3000.apk', 'report.pdf .apk'],
+    ['a run of mixed blanks', 'report.pdf \u2003\u2009\u205f\u1680\u202f.apk', 'report.pdf .apk'],
+    ['two spaces between words', 'Tema 1  Introducción.pdf', 'Tema 1 Introducción.pdf'],
+    ['a run of spaces before the extension', 'notes   .pdf', 'notes .pdf'],
+    ['spaces after the extension', 'notes.pdf   ', 'notes.pdf'],
+    ['a space after the extension', 'notes.pdf ', 'notes.pdf'],
+    ['a no-break space after the extension', 'notes.pdf\u00a0', 'notes.pdf'],
+    ['spaces before the name', '   notes.pdf', 'notes.pdf'],
+    ['a space before the name', ' notes.pdf', 'notes.pdf'],
+    ['blanks at both ends', '\u3000notes.pdf\u2003 ', 'notes.pdf'],
+    ['one space between words', 'informe final.pdf', 'informe final.pdf'],
+    ['one no-break space between words', 'informe\u00a0final.pdf', 'informe\u00a0final.pdf'],
+    [
+      'one ideographic space between words',
+      '\u5831\u544a\u3000\u66f8.pdf',
+      '\u5831\u544a\u3000\u66f8.pdf',
+    ],
+    ['single spaces between several words', 'a b c d.pdf', 'a b c d.pdf'],
+  ])('tidies the blanks of a name with %s', (_case, requested, stored) => {
+    expect(storedFileName(requested)).toBe(stored);
+  });
+
+  it.each([
+    ['blanks alone', '   '],
+    ['one blank', ' '],
+    ['no-break spaces alone', '\u00a0\u00a0'],
+    ['a step up between spaces', ' .. '],
+    ['a dot between blanks', '\u3000.\u3000'],
+    ['blanks after the last "/"', 'reports/  '],
+  ])('refuses a name of %s, which is nothing once its blanks are tidied', (_case, requested) => {
+    expect(storedFileName(requested)).toBeUndefined();
+  });
+
+  it.each([
     ['reports\u202e/notes.pdf', 'notes.pdf'],
+    ['reports\u0085/notes.pdf', 'notes.pdf'],
+    ['reports\u2028/notes.pdf', 'notes.pdf'],
+    ['reports   /notes.pdf', 'notes.pdf'],
     ['reports\ud800/notes.pdf', 'notes.pdf'],
     ['caf\u0065\u0301.pdf', 'caf\u0065\u0301.pdf'],
     ['\u{1f4c4} informe.pdf', '\u{1f4c4} informe.pdf'],
@@ -110,6 +170,11 @@ describe('storedFileName', () => {
       '\u{1f4c4}'.repeat(63),
     ],
     ['its directories left out before it is measured', 'x'.repeat(300) + '/notes.pdf', 'notes.pdf'],
+    [
+      'its blanks tidied before it is measured',
+      'a'.repeat(240) + ' '.repeat(300) + 'b.pdf',
+      'a'.repeat(240) + ' b.pdf',
+    ],
     [
       'an extension leaving one byte for one letter',
       'ab.' + 'x'.repeat(253),

@@ -1,30 +1,41 @@
 /**
  * The name a requested file is stored under: the text after the last "/" of the requested name,
- * shortened to what the phones' file systems take, or nothing when no usable name is left (a name
- * that ends with "/", ".", "..", the empty text, one that holds a control character, a format
- * character or a lone surrogate, or one too long whose extension cannot be kept).
+ * its blanks tidied, shortened to what the phones' file systems take; or nothing when no usable
+ * name is left (a name that ends with "/", ".", "..", the empty text or blanks alone, one that
+ * holds a character that is unsafe or draws nothing, or one too long whose extension cannot be
+ * kept).
  */
 export function storedFileName(requested: string): string | undefined {
-  const name = requested.slice(requested.lastIndexOf('/') + 1);
-  return name === '' || name === '.' || name === '..' || holdsUnusableCharacter(name)
-    ? undefined
-    : fittedToFileSystem(name);
+  const segment = requested.slice(requested.lastIndexOf('/') + 1);
+  if (UNUSABLE.test(segment)) {
+    return undefined;
+  }
+  const name = withBlanksTidied(segment);
+  return name === '' || name === '.' || name === '..' ? undefined : fittedToFileSystem(name);
 }
 
-function holdsUnusableCharacter(name: string): boolean {
-  return holdsControlCharacter(name) || INVISIBLE_OR_BROKEN.test(name);
-}
+// Characters refused in a name:
+// - control characters, C0, DEL and C1 alike: a file system or a previewer may cut a name short
+//   at one of them, and none belongs in a name that a learner reads;
+// - the line and paragraph separators, which break the name over lines where it is shown;
+// - format characters (direction overrides, embeddings, isolates and marks, zero-width
+//   characters), which change how a name reads without being seen: "invoice\u202Efdp.apk" shows
+//   as if it ended in ".pdf";
+// - the other characters that a text shows as nothing (the Hangul fillers, variation selectors,
+//   the combining grapheme joiner) and the braille blank, a sign without dots: a run of them
+//   could push a name's real end out of sight as a run of spaces would;
+// - a lone surrogate, which has no UTF-8 form: the name cannot be written into the target address.
+const UNUSABLE = /[\p{Cc}\p{Zl}\p{Zp}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\p{Cs}]/u;
 
-// The C0 controls and DEL: a file system or a previewer may cut a name short at one of them, and
-// none belongs in a name that a learner reads.
-function holdsControlCharacter(name: string): boolean {
-  return [...name].some((character) => character <= '\u001f' || character === '\u007f');
-}
+const BLANK_RUN = /\p{Zs}{2,}/gu;
+const BLANKS_AT_ENDS = /^\p{Zs}+|\p{Zs}+$/gu;
 
-// Format characters (direction overrides, embeddings, isolates and marks, zero-width characters)
-// change how a name reads without being seen: "invoice\u202Efdp.apk" shows as if it ended in
-// ".pdf". A lone surrogate has no UTF-8 form: the name cannot be written into the target address.
-const INVISIBLE_OR_BROKEN = /[\p{Cf}\p{Cs}]/u;
+// A run of blanks becomes one space, and blanks at either end go: "report.pdf" followed by eighty
+// spaces and ".apk" would show as a PDF wherever the name is cut to fit, and is stored as
+// "report.pdf .apk". One blank between words, a no-break space too, stays as it was.
+function withBlanksTidied(name: string): string {
+  return name.replace(BLANK_RUN, ' ').replace(BLANKS_AT_ENDS, '');
+}
 
 // The longest name that the file systems of both phones take, in bytes of UTF-8.
 const LONGEST_NAME_BYTES = 255;
