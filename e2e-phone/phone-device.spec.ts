@@ -1,4 +1,4 @@
-import { LUCIA, TEXT } from '../e2e/app-screen';
+import { IKER, LUCIA, TEXT } from '../e2e/app-screen';
 import { platformPageOf, registrations, signIn } from './phone-app';
 import { expect, test } from './phone-shell';
 
@@ -80,6 +80,36 @@ test.describe('the push token', () => {
           platform: 'android',
           uat_app_id: 'ro_velantra',
         },
+      ]);
+  });
+
+  test('arriving once the next learner has begun to sign in: it goes to that learner, never to the one before', async ({
+    startApp,
+    device,
+    simulator,
+  }) => {
+    device.token = { kind: 'none' };
+    const { page, host } = await startApp();
+    const lucias = await signIn(page, host, LUCIA);
+    await expect
+      .poll(() => registrations(simulator))
+      .toEqual([{ uat_us_hash: LUCIA.hash, platform: 'android', uat_app_id: 'ro_velantra' }]);
+    await lucias.getByTestId('logout').click();
+    await expect.poll(() => lucias.isClosed()).toBe(true);
+
+    device.token = { kind: 'late' };
+    await page.getByPlaceholder(TEXT.NOMBRE_USUARIO).fill(IKER.email);
+    await page.getByPlaceholder(TEXT.CONTRASENA).fill(IKER.password);
+    await page.getByRole('button', { name: TEXT.ENTRAR }).click();
+    await expect.poll(() => host.callsOf('FirebaseMessaging', 'getToken').length).toBe(2);
+    await host.deliverToken('T');
+    await expect.poll(() => host.browser.page !== lucias).toBe(true);
+    await platformPageOf(host);
+    await expect
+      .poll(() => registrations(simulator))
+      .toEqual([
+        { uat_us_hash: LUCIA.hash, platform: 'android', uat_app_id: 'ro_velantra' },
+        { uat_us_hash: IKER.hash, token: 'T', platform: 'android', uat_app_id: 'ro_velantra' },
       ]);
   });
 });
