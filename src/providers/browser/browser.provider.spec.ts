@@ -420,6 +420,20 @@ describe('BrowserProvider', () => {
     expect(saveToken.mock.calls).toEqual([['new-learner', 'android']]);
   });
 
+  it('registers once when the answers of two reads arrive together', async () => {
+    const bridge = createBridge('android');
+    const window = await openOn(bridge);
+    const page = new PlatformPage({ us_hash: 'h' });
+    window.loadStop(PLATFORM_PAGE);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(window.reads).toBe(2);
+    window.answerNext(page.read());
+    window.answerNext(page.read());
+    await flush();
+    await answerAll(window, page);
+    expect(saveToken.mock.calls).toEqual([['h', 'android']]);
+  });
+
   it('takes an empty us_hash for no learner', async () => {
     const bridge = createBridge('android');
     const window = await openOn(bridge);
@@ -648,6 +662,25 @@ describe('BrowserProvider', () => {
       await poll(window, page);
       await poll(window, page);
       expect(saveToken.mock.calls).toEqual([['hash-ana', 'android']]);
+    });
+
+    it('registers nobody for a page gone before the kept registrations were read', async () => {
+      const read = deferred<void>();
+      deviceStore.gate = read.promise;
+      const bridge = createBridge('android');
+      await openedFor(
+        bridge,
+        PLATFORM_PAGE,
+        'ana@campus.test',
+        new PlatformPage({ us_hash: 'hash-ana' }),
+      );
+      const ikers = await openOn(bridge, PLATFORM_PAGE, 'iker@campus.test');
+      read.resolve();
+      await flush();
+      expect(saveToken).not.toHaveBeenCalled();
+      ikers.loadStop(PLATFORM_PAGE);
+      await poll(ikers, new PlatformPage({ us_hash: 'hash-iker' }));
+      expect(saveToken.mock.calls).toEqual([['hash-iker', 'android']]);
     });
 
     it('takes a kept registration that cannot be read for none', async () => {

@@ -113,7 +113,7 @@ export class BrowserProvider {
       return false;
     }
     this.logout = false;
-    this.lastRegistration.recall();
+    ignoreFailure(() => this.lastRegistration.recall());
     this.readLocalStorage(window, sites, learner);
     return true;
   }

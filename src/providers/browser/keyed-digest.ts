@@ -20,6 +20,11 @@ export class KeyedDigest {
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly key = loadOnce(() => this.keptOrNewKey());
 
+  /** Gets the key ready, so that the digests asked for from then on wait for no storage. */
+  async prepare(): Promise<void> {
+    await this.key();
+  }
+
   /** The text's digest, as base64 text; fails when no key can be had. */
   async of(text: string): Promise<string> {
     const mac = await crypto.subtle.sign(HMAC, await this.key(), new TextEncoder().encode(text));

@@ -31,6 +31,13 @@ function runOn(device: Device): LastRegistration {
   }).get(LastRegistration);
 }
 
+/** A run of the app on the device once it has read the kept registrations. */
+async function readOn(device: Device): Promise<LastRegistration> {
+  const run = runOn(device);
+  await run.recall();
+  return run;
+}
+
 /** Everything the device's key-value store holds, as text. */
 function storedText(device: Device): string {
   return JSON.stringify([...device.store.records.entries()]);
@@ -50,15 +57,24 @@ async function admissions(
     device.store.records.forEach((value, key) =>
       copy.store.records.set(key, structuredClone(value)),
     );
-    answers.push(await runOn(copy).admit('https://other.campus.test', hash, learner));
+    answers.push(await (await readOn(copy)).admit('https://other.campus.test', hash, learner));
   }
   return answers;
 }
 
 describe('the registrations the device keeps', () => {
-  it('name nobody: no hash or user name is kept, yet a later run still tells them apart', async () => {
+  it('allow no registration until they have been read, and get the key ready as they are', async () => {
     const device = newDevice();
     const run = runOn(device);
+    await expect(run.admit(WWW, 'hash-ana', 'ana@campus.test')).resolves.toBe(false);
+    await run.recall();
+    await expect(run.admit(WWW, 'hash-ana', 'ana@campus.test')).resolves.toBe(true);
+    expect(device.credentials.calls).toEqual(['get:claveRegistroPush', 'set:claveRegistroPush']);
+  });
+
+  it('name nobody: no hash or user name is kept, yet a later run still tells them apart', async () => {
+    const device = newDevice();
+    const run = await readOn(device);
     await expect(run.admit(WWW, 'hash-ana', 'ana@campus.test')).resolves.toBe(true);
     await expect(run.admit(APP, 'hash-iker', undefined)).resolves.toBe(true);
     const stored = storedText(device);
@@ -106,8 +122,8 @@ describe('the registrations the device keeps', () => {
     async (_case, earlier, registrations) => {
       const device = newDevice();
       device.store.records.set('ultimoRegistroPush', earlier);
-      runOn(device).recall();
-      await vi.waitFor(() => expect(device.store.changes).toEqual(['guardar:ultimoRegistroPush']));
+      await runOn(device).recall();
+      expect(device.store.changes).toEqual(['guardar:ultimoRegistroPush']);
       const stored = storedText(device);
       for (const text of registrations.flat().filter((text) => text !== undefined)) {
         expect(stored).not.toContain(text);
@@ -122,10 +138,9 @@ describe('the registrations the device keeps', () => {
 
   it('leaves a record of its own as it is when it reads it', async () => {
     const device = newDevice();
-    await runOn(device).admit(WWW, 'hash-ana', 'ana@campus.test');
+    await (await readOn(device)).admit(WWW, 'hash-ana', 'ana@campus.test');
     const written = storedText(device);
-    const later = runOn(device);
-    later.recall();
+    const later = await readOn(device);
     await expect(later.admit(APP, 'hash-ana', 'jon@campus.test')).resolves.toBe(false);
     expect(device.store.changes).toEqual(['guardar:ultimoRegistroPush']);
     expect(storedText(device)).toBe(written);
@@ -141,8 +156,8 @@ describe('the registrations the device keeps', () => {
   ])('removes a record that keeps nothing it can use: %s', async (_case, record) => {
     const device = newDevice();
     device.store.records.set('ultimoRegistroPush', record);
-    runOn(device).recall();
-    await vi.waitFor(() => expect(device.store.changes).toEqual(['eliminar:ultimoRegistroPush']));
+    await runOn(device).recall();
+    expect(device.store.changes).toEqual(['eliminar:ultimoRegistroPush']);
     expect(storedText(device)).toBe('[]');
   });
 
@@ -153,7 +168,7 @@ describe('the registrations the device keeps', () => {
       hash: 'hash-ana',
       learner: 'ana@campus.test',
     });
-    const run = runOn(device);
+    const run = await readOn(device);
     await expect(run.admit(WWW, 'hash-ana', 'jon@campus.test')).resolves.toBe(true);
     expect(device.store.changes).toEqual(['eliminar:ultimoRegistroPush']);
     expect(storedText(device)).toBe('[]');

@@ -40,26 +40,34 @@ interface KeptRegistrations {
 export class LastRegistration {
   private readonly database = inject(DatabaseProvider);
   private readonly digest = inject(KeyedDigest);
+  /** Unknown until read from the device. */
+  private kept: KeptRegistrations | undefined;
   private reading: Promise<KeptRegistrations> | undefined;
   /** The latest operation: each waits for the one before, so that they act in the order asked. */
   private latest: Promise<void> = Promise.resolve();
 
   /**
-   * Reads the registrations kept on the device, unless they have been read already. A record
-   * that an earlier version wrote, with hashes and user names in the clear, is rewritten at once.
+   * Reads the registrations kept on the device, unless they have been read already; resolves once
+   * they have been. A record that an earlier version wrote, with hashes and user names in the
+   * clear, is rewritten at once.
    */
-  recall(): void {
-    ignoreFailure(() => this.read());
+  async recall(): Promise<void> {
+    await this.read();
   }
 
   /**
-   * Whether the hash may be registered for the learner, once the kept registrations have been
-   * read: not when one of them is of that hash for another learner. When it may, it is kept as the
-   * registration made from a page of `origin`; a failed write goes unnoticed.
+   * Whether the hash may be registered for the learner: not until the kept registrations have
+   * been read (`recall`), nor when one of them is of that hash for another learner. When it may, it is kept
+   * as the registration made from a page of `origin`; a failed write goes unnoticed. The answer
+   * waits for nothing but the digests, so that it comes while the page that showed the hash is
+   * still the one on screen.
    */
   admit(origin: string, hash: string, learner: string | undefined): Promise<boolean> {
     return this.inTurn(async () => {
-      const kept = await this.read();
+      const kept = this.kept;
+      if (kept === undefined) {
+        return false;
+      }
       const registration = await this.digestsOf(hash, learner).catch(() => undefined);
       if (registration === undefined) {
         // Without the key nothing can be told apart or kept: as when nothing could be read.
@@ -105,12 +113,14 @@ export class LastRegistration {
     return next;
   }
 
+  /** Reads the record, and gets the digests' key ready with it. */
   private read(): Promise<KeptRegistrations> {
-    this.reading ??= this.database.cargarStorage(LAST_REGISTRATION_KEY).then(
-      (stored) => this.takeIn(stored),
+    this.reading ??= Promise.all([
       // What cannot be read is taken for none: it is not kept, and is written over.
-      () => ({ byOrigin: new Map(), earlier: undefined }),
-    );
+      this.database.cargarStorage(LAST_REGISTRATION_KEY).catch(() => null),
+      // A key that cannot be had is asked for again by each digest, which then fails.
+      this.digest.prepare().catch(() => undefined),
+    ]).then(async ([stored]) => (this.kept = await this.takeIn(stored)));
     return this.reading;
   }
 
