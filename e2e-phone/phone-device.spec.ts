@@ -9,7 +9,11 @@ test('the saved learner after a new start: the card, and ENTRAR signs in with th
 }) => {
   const first = await startApp();
   await signIn(first.page, first.host, LUCIA);
-  await expect.poll(() => first.host.callsOf('SecureStorage', 'internalSetItem').length).toBe(1);
+  const credentialWrites = () =>
+    first.host
+      .callsOf('SecureStorage', 'internalSetItem')
+      .filter((call) => String(call.options['prefixedKey']).endsWith('usuarioLogin'));
+  await expect.poll(() => credentialWrites().length).toBe(1);
   await first.host.browser.closeByHand();
   await first.page.close();
 
