@@ -1,4 +1,5 @@
-import { LUCIA, TEXT } from '../e2e/app-screen';
+import { IKER, LUCIA, TEXT } from '../e2e/app-screen';
+import { indexedDbText } from '../e2e/device-storage';
 import { platformPageOf, registrations, signIn } from './phone-app';
 import { expect, test } from './phone-shell';
 
@@ -8,7 +9,11 @@ test('the saved learner after a new start: the card, and ENTRAR signs in with th
 }) => {
   const first = await startApp();
   await signIn(first.page, first.host, LUCIA);
-  await expect.poll(() => first.host.callsOf('SecureStorage', 'internalSetItem').length).toBe(1);
+  const credentialWrites = () =>
+    first.host
+      .callsOf('SecureStorage', 'internalSetItem')
+      .filter((call) => String(call.options['prefixedKey']).endsWith('usuarioLogin'));
+  await expect.poll(() => credentialWrites().length).toBe(1);
   await first.host.browser.closeByHand();
   await first.page.close();
 
@@ -22,6 +27,34 @@ test('the saved learner after a new start: the card, and ENTRAR signs in with th
   expect(signIns).toHaveLength(2);
   // The second sign-in carries the credential the service issued, read back from the keystore.
   expect(signIns[1].body).not.toContain(LUCIA.password);
+});
+
+test('the card’s sign-out leaves nothing on the device that names the learner: the registration memory keeps digests, under a key in the keystore', async ({
+  startApp,
+  device,
+  simulator,
+}) => {
+  const first = await startApp();
+  await signIn(first.page, first.host, LUCIA);
+  await expect.poll(() => registrations(simulator)).toHaveLength(1);
+  await expect.poll(() => indexedDbText(first.page)).toContain('hashDigest');
+  await first.host.browser.closeByHand();
+  await first.page.close();
+
+  const { page } = await startApp();
+  await page.getByTestId('saved-user').getByRole('button', { name: TEXT.CERRAR_SESION }).click();
+  await expect(page.getByPlaceholder(TEXT.NOMBRE_USUARIO)).toBeVisible();
+  await expect.poll(() => indexedDbText(page)).not.toContain(LUCIA.email);
+  const kept = [await indexedDbText(page), ...device.secureStore.values()].join('\n');
+  expect(kept).toContain('hashDigest');
+  for (const text of [LUCIA.email, LUCIA.name, LUCIA.hash]) {
+    expect(kept).not.toContain(text);
+  }
+  // The keystore keeps the digests' key, 32 random bytes, and nothing of the learner's.
+  expect([...device.secureStore.keys()]).toEqual([expect.stringMatching(/claveRegistroPush$/)]);
+  // The plugin keeps each value as its JSON text.
+  const key = JSON.parse([...device.secureStore.values()][0]) as string;
+  expect(atob(key)).toHaveLength(32);
 });
 
 test('a return to the app clears the delivered notifications and both badges', async ({
@@ -80,6 +113,36 @@ test.describe('the push token', () => {
           platform: 'android',
           uat_app_id: 'ro_velantra',
         },
+      ]);
+  });
+
+  test('arriving once the next learner has begun to sign in: it goes to that learner, never to the one before', async ({
+    startApp,
+    device,
+    simulator,
+  }) => {
+    device.token = { kind: 'none' };
+    const { page, host } = await startApp();
+    const lucias = await signIn(page, host, LUCIA);
+    await expect
+      .poll(() => registrations(simulator))
+      .toEqual([{ uat_us_hash: LUCIA.hash, platform: 'android', uat_app_id: 'ro_velantra' }]);
+    await lucias.getByTestId('logout').click();
+    await expect.poll(() => lucias.isClosed()).toBe(true);
+
+    device.token = { kind: 'late' };
+    await page.getByPlaceholder(TEXT.NOMBRE_USUARIO).fill(IKER.email);
+    await page.getByPlaceholder(TEXT.CONTRASENA).fill(IKER.password);
+    await page.getByRole('button', { name: TEXT.ENTRAR }).click();
+    await expect.poll(() => host.callsOf('FirebaseMessaging', 'getToken').length).toBe(2);
+    await host.deliverToken('T');
+    await expect.poll(() => host.browser.page !== lucias).toBe(true);
+    await platformPageOf(host);
+    await expect
+      .poll(() => registrations(simulator))
+      .toEqual([
+        { uat_us_hash: LUCIA.hash, platform: 'android', uat_app_id: 'ro_velantra' },
+        { uat_us_hash: IKER.hash, token: 'T', platform: 'android', uat_app_id: 'ro_velantra' },
       ]);
   });
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { PLATFORM_PAGE_PATH } from '../simulator/routes';
 import { AppScreen, IKER, LUCIA, TEXT } from './app-screen';
+import { indexedDbText } from './device-storage';
 import { expect, test } from './fixtures';
 
 /** Changes every platform page as it arrives, before the in-app browser sees it. */
@@ -154,4 +155,86 @@ test.describe('the device registered for the learner who signed in', () => {
       expect(await registeredHashes(simulator)).toEqual([LUCIA.hash, IKER.hash]);
     });
   }
+
+  /** Lucía's session, ended by closing the browser by hand: her card stays, her hash in the page. */
+  async function luciaLeavesHerCard(page: Page, app: AppScreen): Promise<void> {
+    await app.openPlatformAs(LUCIA);
+    await expectRegistered(app);
+    await page.getByTestId('in-app-browser-close').click();
+    await expect(app.browserLayer).toHaveCount(0);
+  }
+
+  /** Lucía forgets herself with the card's sign-out, in a new run of the app. */
+  async function luciaForgetsHerself(page: Page, app: AppScreen): Promise<void> {
+    await page.reload();
+    await app.savedCard.getByRole('button', { name: TEXT.CERRAR_SESION }).click();
+    await app.expectEmptyForm();
+  }
+
+  /** The texts that name Lucía or Iker, none of which the device keeps once they have gone. */
+  const NAMING = [LUCIA.email, LUCIA.name, LUCIA.hash, IKER.email, IKER.hash];
+
+  test('after the card’s sign-out nothing the app keeps names the learner, and the next one is still registered for their own hash only', async ({
+    page,
+    simulator,
+  }) => {
+    const app = new AppScreen(page);
+    await luciaLeavesHerCard(page, app);
+    await luciaForgetsHerself(page, app);
+    await expect.poll(() => indexedDbText(page)).not.toContain(LUCIA.email);
+    const kept = await indexedDbText(page);
+    expect(kept).toContain('hashDigest');
+    NAMING.forEach((text) => expect(kept).not.toContain(text));
+
+    await app.signIn(IKER.email, IKER.password);
+    await expect(app.platform.getByTestId('storage-us-hash')).toHaveText(IKER.hash);
+    await expectRegistered(app);
+    expect(await registeredHashes(simulator)).toEqual([LUCIA.hash, IKER.hash]);
+  });
+
+  test('a record of an earlier version, hashes and user names in the clear, is rewritten without them at the card’s sign-out and still holds each hash for its own learner', async ({
+    page,
+    simulator,
+  }) => {
+    const app = new AppScreen(page);
+    await luciaLeavesHerCard(page, app);
+    const origin = await page.evaluate(() => location.origin);
+    await keepInDeviceStore(page, 'ultimoRegistroPush', {
+      hash: IKER.hash,
+      learner: IKER.email,
+      origins: { [origin]: { hash: LUCIA.hash, learner: LUCIA.email } },
+    });
+    await luciaForgetsHerself(page, app);
+    await expect.poll(() => indexedDbText(page)).not.toContain(LUCIA.email);
+    const kept = await indexedDbText(page);
+    NAMING.forEach((text) => expect(kept).not.toContain(text));
+
+    // The page still shows Lucía's hash, which is not Iker's to be registered for; his own is.
+    await app.signIn(IKER.email, IKER.password);
+    await expect(app.platform.getByTestId('storage-us-hash')).toHaveText(IKER.hash);
+    await expectRegistered(app);
+    expect(await registeredHashes(simulator)).toEqual([LUCIA.hash, IKER.hash]);
+  });
 });
+
+/** Writes a record into the app's key-value store as the store itself keeps it. */
+async function keepInDeviceStore(page: Page, key: string, record: unknown): Promise<void> {
+  await page.evaluate(
+    ({ key, record }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction('_ionickv', 'readwrite');
+          writing.objectStore('_ionickv').put(record, key);
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+    { key, record },
+  );
+}

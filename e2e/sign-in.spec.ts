@@ -1,6 +1,7 @@
 import { DEFAULT_APP_ID } from '../defaults';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
+import { indexedDbText } from './device-storage';
 import { expectOnTop } from './hit-test';
 
 function bodyOf(recorded: { body: string }): unknown {
@@ -92,37 +93,12 @@ test.describe('signing in', () => {
     const [, second] = await simulator.requests('directLogIn');
     const credential = (bodyOf(second) as { data: { psw: string } }).data.psw;
 
-    const everything = await page.evaluate(async () => {
-      const texts: string[] = [
-        JSON.stringify({ ...localStorage }),
-        JSON.stringify({ ...sessionStorage }),
-      ];
-      for (const { name } of await indexedDB.databases()) {
-        if (name === undefined) continue;
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const opening = indexedDB.open(name);
-          opening.onsuccess = () => resolve(opening.result);
-          opening.onerror = () => reject(opening.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((resolve, reject) => {
-            const reading = db.transaction(store).objectStore(store).getAll();
-            reading.onsuccess = () => resolve(reading.result);
-            reading.onerror = () => reject(reading.error);
-          });
-          const decoder = new TextDecoder();
-          texts.push(
-            JSON.stringify(values, (_key, value: unknown) =>
-              value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-                ? decoder.decode(value instanceof ArrayBuffer ? value : value.buffer)
-                : value,
-            ),
-          );
-        }
-        db.close();
-      }
-      return texts.join('\n');
-    });
+    const everything = [
+      await page.evaluate(() =>
+        [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })].join('\n'),
+      ),
+      await indexedDbText(page),
+    ].join('\n');
     expect(everything).toContain(LUCIA.email);
     expect(everything).not.toContain(credential);
   });

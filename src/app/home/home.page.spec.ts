@@ -9,6 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import { BrowserProvider } from '../../providers/browser/browser.provider';
+import { LastRegistration } from '../../providers/browser/last-registration';
 import {
   DEPLOYMENT_SETTINGS,
   DeploymentSettings,
@@ -118,6 +119,7 @@ describe('HomePage', () => {
     generateToken: ReturnType<typeof vi.fn>;
     clearNotifications: ReturnType<typeof vi.fn>;
   };
+  let registrations: { recall: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
   /** The deployment's settings; `prepare` may change them. */
   let deployment: DeploymentSettings;
@@ -141,6 +143,7 @@ describe('HomePage', () => {
     saved = new FakeSavedSignIn();
     bridge = new FakeBridge(log);
     push = { generateToken: vi.fn(), clearNotifications: vi.fn() };
+    registrations = { recall: vi.fn() };
     deployment = TEST_SETTINGS;
     prepare();
     TestBed.configureTestingModule({
@@ -161,6 +164,7 @@ describe('HomePage', () => {
         { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
         { provide: SavedSignIn, useValue: saved },
         { provide: BrowserProvider, useValue: bridge },
+        { provide: LastRegistration, useValue: registrations },
         { provide: PushNotificationsProvider, useValue: push },
         { provide: GlobalProvider, useValue: global },
       ],
@@ -858,7 +862,10 @@ describe('HomePage', () => {
       page.showInfoPref('6');
       button('CERRAR_SESION')?.click();
       await flush();
+      await vi.dynamicImportSettled();
       expect(saved.removed).toBe(1);
+      // The registration memory is read, which rewrites one that still names learners.
+      expect(registrations.recall).toHaveBeenCalledTimes(1);
       expect(element('[data-testid="saved-user"]')).toBeNull();
       expect([field('email').value, field('password').value]).toEqual(['', '']);
       expect(document.activeElement).toBe(field('email'));

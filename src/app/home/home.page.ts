@@ -75,6 +75,12 @@ export class HomePage implements OnDestroy {
       (m) => (this.browser = this.injector.get(m.BrowserProvider)),
     ),
   );
+  /** The bridge's memory of push registrations, whose code comes with its first use. */
+  private readonly registrations = loadOnce(() =>
+    import('../../providers/browser/last-registration').then((m) =>
+      this.injector.get(m.LastRegistration),
+    ),
+  );
   private readonly faceSignIn = inject(FaceSignIn);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly startAddress = inject(START_ADDRESS);
@@ -231,6 +237,8 @@ export class HomePage implements OnDestroy {
   /** Forgets the saved user and shows the empty login form. */
   closeSession(): void {
     ignoreFailure(() => this.savedSignIn.remove());
+    // A registration memory left by an earlier version names its learners: reading it rewrites it.
+    ignoreFailure(async () => (await this.registrations()).recall());
     this.savedData.set('absent');
     this.formulario.email.set('');
     this.formulario.password.set('');

@@ -9,6 +9,8 @@ import {
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { deferred } from '../../testing/deferred';
 import { TEST_SETTINGS } from '../../testing/test-settings';
+import { FakeDeviceStore } from '../../testing/fake-device-store';
+import { FakeKeyedDigest } from '../../testing/fake-keyed-digest';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { DatabaseProvider, StoredValue } from '../database/database.provider';
 import { DEPLOYMENT_SETTINGS } from '../database/deployment-settings';
@@ -16,6 +18,7 @@ import { JsonValue } from '../database/service-request';
 import { Download_File_Provider } from '../download-file/download-file.provider';
 import { PushNotificationsProvider } from '../push_notifications/push-notifications.provider';
 import { BrowserProvider } from './browser.provider';
+import { KeyedDigest } from './keyed-digest';
 
 const PLATFORM_PAGE = 'https://campus.test/app/home';
 const PLATFORM_ORIGIN = 'https://campus.test';
@@ -58,29 +61,9 @@ class PlatformPage {
 
 const READ: StorageOperation = { kind: 'read', keys: ['us_hash', 'logOut', 'downloadFiledata'] };
 
-/** The device's key-value store, which outlives a run of the app; reads answer when told. */
-class DeviceStore {
-  readonly records = new Map<string, StoredValue>();
-  /** When set, every read waits for it, and fails when it fails. */
-  gate: Promise<void> | undefined;
-
-  async cargarStorage(key: string): Promise<StoredValue | null> {
-    await this.gate;
-    return this.records.get(key) ?? null;
-  }
-
-  async guardarStorage(key: string, value: StoredValue): Promise<void> {
-    this.records.set(key, value);
-  }
-
-  async eliminarClaveStorage(key: string): Promise<void> {
-    this.records.delete(key);
-  }
-}
-
 describe('BrowserProvider', () => {
   let fakes: PlatformFakes;
-  let deviceStore: DeviceStore;
+  let deviceStore: FakeDeviceStore;
   let saveToken: ReturnType<typeof vi.fn<(hash: string, platform: PlatformName) => void>>;
   let downloads: {
     requests: JsonValue[];
@@ -104,6 +87,7 @@ describe('BrowserProvider', () => {
         { provide: PushNotificationsProvider, useValue: { saveToken } },
         { provide: Download_File_Provider, useValue: downloads },
         { provide: DatabaseProvider, useValue: deviceStore },
+        { provide: KeyedDigest, useValue: new FakeKeyedDigest() },
         {
           provide: DEPLOYMENT_SETTINGS,
           useValue: { ...TEST_SETTINGS, EXTRA_PLATFORM_ORIGINS: extraOrigins },
@@ -115,7 +99,7 @@ describe('BrowserProvider', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    deviceStore = new DeviceStore();
+    deviceStore = new FakeDeviceStore();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -436,6 +420,20 @@ describe('BrowserProvider', () => {
     expect(saveToken.mock.calls).toEqual([['new-learner', 'android']]);
   });
 
+  it('registers once when the answers of two reads arrive together', async () => {
+    const bridge = createBridge('android');
+    const window = await openOn(bridge);
+    const page = new PlatformPage({ us_hash: 'h' });
+    window.loadStop(PLATFORM_PAGE);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(window.reads).toBe(2);
+    window.answerNext(page.read());
+    window.answerNext(page.read());
+    await flush();
+    await answerAll(window, page);
+    expect(saveToken.mock.calls).toEqual([['h', 'android']]);
+  });
+
   it('takes an empty us_hash for no learner', async () => {
     const bridge = createBridge('android');
     const window = await openOn(bridge);
@@ -644,9 +642,10 @@ describe('BrowserProvider', () => {
         await poll(window, page);
         expect(saveToken.mock.calls).toEqual([['hash-iker', 'android']]);
         expect(deviceStore.records.get('ultimoRegistroPush')).toEqual({
-          hash: 'hash-ana',
-          learner: 'ana@campus.test',
-          origins: { [origin]: { hash: 'hash-iker', learner: 'iker@campus.test' } },
+          origins: {
+            [origin]: { hashDigest: 'digest:hash-iker', learnerDigest: 'digest:iker@campus.test' },
+          },
+          anyOrigin: { hashDigest: 'digest:hash-ana', learnerDigest: 'digest:ana@campus.test' },
         });
       },
     );
@@ -663,6 +662,25 @@ describe('BrowserProvider', () => {
       await poll(window, page);
       await poll(window, page);
       expect(saveToken.mock.calls).toEqual([['hash-ana', 'android']]);
+    });
+
+    it('registers nobody for a page gone before the kept registrations were read', async () => {
+      const read = deferred<void>();
+      deviceStore.gate = read.promise;
+      const bridge = createBridge('android');
+      await openedFor(
+        bridge,
+        PLATFORM_PAGE,
+        'ana@campus.test',
+        new PlatformPage({ us_hash: 'hash-ana' }),
+      );
+      const ikers = await openOn(bridge, PLATFORM_PAGE, 'iker@campus.test');
+      read.resolve();
+      await flush();
+      expect(saveToken).not.toHaveBeenCalled();
+      ikers.loadStop(PLATFORM_PAGE);
+      await poll(ikers, new PlatformPage({ us_hash: 'hash-iker' }));
+      expect(saveToken.mock.calls).toEqual([['hash-iker', 'android']]);
     });
 
     it('takes a kept registration that cannot be read for none', async () => {
@@ -719,7 +737,11 @@ describe('BrowserProvider', () => {
       }
     }
 
-    const ANAS_WWW: StoredValue = { hash: 'hash-ana', learner: 'ana@campus.test' };
+    const ANAS_EARLIER: StoredValue = { hash: 'hash-ana', learner: 'ana@campus.test' };
+    const ANAS_WWW: StoredValue = {
+      hashDigest: 'digest:hash-ana',
+      learnerDigest: 'digest:ana@campus.test',
+    };
     it.each<
       [
         string,
@@ -732,14 +754,17 @@ describe('BrowserProvider', () => {
       [
         "taken out of the page: the earlier version's record of the same hash goes too",
         'carried out',
-        ANAS_WWW,
+        ANAS_EARLIER,
         undefined,
       ],
       [
         "taken out of the page: the earlier version's record of another hash stays",
         'carried out',
         { hash: 'hash-iker', learner: 'iker@campus.test' },
-        { hash: 'hash-iker', learner: 'iker@campus.test', origins: {} },
+        {
+          origins: {},
+          anyOrigin: { hashDigest: 'digest:hash-iker', learnerDigest: 'digest:iker@campus.test' },
+        },
       ],
       [
         'that the page failed to take out: the registration is kept',

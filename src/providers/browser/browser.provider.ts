@@ -41,8 +41,9 @@ interface PageWatch {
   /** Reads up to this one were sent before the latest removal of a download request. */
   readsBeforeRemoval: number;
   /**
-   * The device has been registered in this opening. The learner may be known before: a hash that
-   * the device was registered for under another learner is not registered for this one.
+   * The device has been registered in this opening, or is about to be once the kept registrations
+   * allow it. The learner may be known before: a hash that the device was registered for under
+   * another learner is not registered for this one.
    */
   registered: boolean;
 }
@@ -112,7 +113,7 @@ export class BrowserProvider {
       return false;
     }
     this.logout = false;
-    this.lastRegistration.recall();
+    ignoreFailure(() => this.lastRegistration.recall());
     this.readLocalStorage(window, sites, learner);
     return true;
   }
@@ -249,12 +250,18 @@ export class BrowserProvider {
 
   /** Registers the device once per opening, for a hash that is not another learner's. */
   private register(hash: string, watch: PageWatch, origin: string): void {
-    if (watch.registered || !this.lastRegistration.allows(hash, watch.learner)) {
+    if (watch.registered) {
       return;
     }
     watch.registered = true;
-    this.push.saveToken(hash, this.platformName);
-    this.lastRegistration.remember(origin, hash, watch.learner);
+    // A hash held back leaves the opening free to register the learner's own on a later poll.
+    const heldBack = () => (watch.registered = false);
+    this.lastRegistration
+      .admit(origin, hash, watch.learner)
+      .then(
+        (admitted) => (admitted ? this.push.saveToken(hash, this.platformName) : heldBack()),
+        heldBack,
+      );
   }
 
   /**

@@ -120,6 +120,17 @@ describe('PushNotificationsProvider', () => {
         [noToken('h1'), noToken('h2'), withToken('h2', 'new')],
       ],
       [
+        'of a newer attempt never registers the learner of an older one',
+        async ({ signIn, register, answer }) => {
+          signIn();
+          await answer(0, new Error('no token'));
+          register('hash-a');
+          signIn();
+          await answer(1, 'T');
+        },
+        [noToken('hash-a')],
+      ],
+      [
         'sends nothing again once a newer attempt has started',
         async ({ signIn, register, answer }) => {
           signIn();
