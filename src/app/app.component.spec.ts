@@ -154,31 +154,70 @@ describe('AppComponent start-up', () => {
     },
   );
 
-  describe('a configuration request that goes unanswered', () => {
+  describe('a configuration request still unanswered after 15 s', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    async function startUnanswered(): Promise<TestRequest> {
-      start('android');
+    async function startUnanswered(platform: PlatformName = 'android'): Promise<TestRequest> {
+      start(platform);
       fakes.platformInfo.becomeReady();
       await vi.advanceTimersByTimeAsync(0);
       return http.expectOne(TEST_SETTINGS.URL);
     }
 
-    it('is given up at 15000 ms: the splash is hidden, the flags stay off, the request is abandoned', async () => {
+    it('hides the splash at 15000 ms, the flags still off, and keeps the request open', async () => {
       const request = await startUnanswered();
       await vi.advanceTimersByTimeAsync(14999);
       expect(fakes.splashScreen.hidden).toBe(0);
-      expect(request.cancelled).toBe(false);
 
       await vi.advanceTimersByTimeAsync(1);
       expect(fakes.splashScreen.hidden).toBe(1);
       expect(flags()).toEqual([false, false, false]);
-      // Abandoned, its reply can no longer come: nothing changes after the limit.
-      expect(request.cancelled).toBe(true);
-      await vi.advanceTimersByTimeAsync(60000);
-      expect(fakes.splashScreen.hidden).toBe(1);
+      await vi.advanceTimersByTimeAsync(600000);
+      expect(request.cancelled).toBe(false);
+    });
+
+    it.each<[string, PlatformName, string, boolean[]]>([
+      [
+        'takes the flags of a reply',
+        'android',
+        '{"Error":0,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+        [true, true, true],
+      ],
+      [
+        'still never offers face recognition on iOS',
+        'ios',
+        '{"Error":0,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+        [false, true, true],
+      ],
+      [
+        'changes nothing for a refusal',
+        'android',
+        '{"Error":1,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+        [false, false, false],
+      ],
+    ])(
+      'after the splash has gone, %s, and the splash is not hidden again',
+      async (_name, platform, reply, expected) => {
+        const request = await startUnanswered(platform);
+        await vi.advanceTimersByTimeAsync(40000);
+        request.flush(reply);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(flags()).toEqual(expected);
+        expect(fakes.splashScreen.hidden).toBe(1);
+      },
+    );
+
+    it('changes nothing for a failure after the splash has gone', async () => {
+      const request = await startUnanswered();
+      await vi.advanceTimersByTimeAsync(40000);
+      request.flush('{"Error":0,"data":{"guest_button":1}}', {
+        status: 503,
+        statusText: 'Service Unavailable',
+      });
+      await vi.advanceTimersByTimeAsync(0);
       expect(flags()).toEqual([false, false, false]);
+      expect(fakes.splashScreen.hidden).toBe(1);
     });
 
     it('takes a reply that comes just before the limit, and the limit then does nothing', async () => {

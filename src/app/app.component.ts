@@ -17,10 +17,11 @@ import { elegirIdioma } from './elegir-idioma';
 export const START_SCREEN = '.start-screen';
 
 /**
- * How long start-up waits for the configuration, in milliseconds. The launch screen stays up
- * until the request has ended, so an answer that never comes would keep it up for good.
+ * How long the launch screen waits for the configuration, in milliseconds: it stays up until the
+ * request has ended, so an answer that never came would keep it up for good. The request itself
+ * is not given up: its reply shows or hides the buttons whenever it comes.
  */
-const CONFIGURATION_TIME_LIMIT = 15000;
+const LAUNCH_SCREEN_WAIT_MS = 15000;
 
 @Component({
   selector: 'app-root',
@@ -50,9 +51,9 @@ export class AppComponent {
 
   /**
    * Once the platform is ready: push permission, status bar, then the remote configuration, and
-   * the splash hidden when that request has ended, or has been given up as unanswered. No
-   * facility's failure, at once or later, stops these steps; a platform that fails to report
-   * readiness counts as ready.
+   * the splash hidden when that request has ended, or after 15 s without an answer; a reply that
+   * comes later is still applied. No facility's failure, at once or later, stops these steps; a
+   * platform that fails to report readiness counts as ready.
    */
   initializeApp(): void {
     void this.startUp();
@@ -92,12 +93,22 @@ export class AppComponent {
     await endOf(() => this.platform.ready());
     this.push.hasPermission();
     this.configureStatusBar();
-    await endOf(async () =>
-      this.applyConfiguration(
-        await this.database.llamada(initConfigRequest(), CONFIGURATION_TIME_LIMIT),
-      ),
+    const configured = endOf(async () =>
+      this.applyConfiguration(await this.database.llamada(initConfigRequest())),
     );
+    await this.atMost(configured, LAUNCH_SCREEN_WAIT_MS);
     ignoreFailure(() => this.splashScreen.hide());
+  }
+
+  /** Resolves once `ended` has, or once `ms` milliseconds have passed, whichever comes first. */
+  private async atMost(ended: Promise<void>, ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const elapsed = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+    try {
+      await Promise.race([ended, elapsed]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private configureStatusBar(): void {
