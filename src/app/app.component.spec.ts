@@ -1,11 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateService,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { PlatformName } from '../platform/platform-info/platform-info';
 import { isFlagOn } from '../providers/database/loose-values';
 import { GlobalProvider } from '../providers/global/global.provider';
@@ -15,6 +10,7 @@ import { provideServiceTesting } from '../testing/service-testing';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
 import { AppComponent } from './app.component';
+import { provideTranslations } from './provide-translations';
 
 describe('AppComponent start-up', () => {
   let fakes: PlatformFakes;
@@ -28,13 +24,7 @@ describe('AppComponent start-up', () => {
     fakes = new PlatformFakes(name, languageTag);
     prepare(fakes);
     TestBed.configureTestingModule({
-      providers: [
-        ...provideServiceTesting(),
-        provideTranslateService({
-          loader: provideTranslateLoader(() => ({ getTranslation: () => of({}) })),
-        }),
-        fakes.providers(),
-      ],
+      providers: [...provideServiceTesting(), provideTranslations(), fakes.providers()],
     });
     http = TestBed.inject(HttpTestingController);
     return TestBed.runInInjectionContext(() => new AppComponent());
@@ -258,15 +248,68 @@ describe('AppComponent start-up', () => {
       expect(translate.getCurrentLang()).toBe(code);
       expect(translate.getFallbackLang()).toBe(code);
       expect(document.documentElement.lang).toBe(code);
+      http.expectOne(`assets/i18n/${code}.json`);
     });
 
-    it('cambiarIdioma switches the current language but not the default', () => {
+    it('cambiarIdioma switches the current language but not the default', async () => {
       const app = start(undefined, 'es-ES');
       const translate = TestBed.inject(TranslateService);
+      http.expectOne('assets/i18n/es.json').flush({ ACEPTAR: 'ACEPTAR' });
+      await settle();
       app.cambiarIdioma('en');
+      http.expectOne('assets/i18n/en.json').flush({ ACEPTAR: 'OK' });
+      await settle();
       expect(app.idiomaSeleccionado).toBe('en');
       expect(translate.getCurrentLang()).toBe('en');
       expect(translate.getFallbackLang()).toBe('es');
+      expect(document.documentElement.lang).toBe('en');
     });
+
+    const missing = (request: TestRequest): void =>
+      request.flush('missing', { status: 404, statusText: 'Not Found' });
+    const english = (request: TestRequest): void => request.flush({ ACEPTAR: 'OK' });
+    const spanish = (request: TestRequest): void => request.flush({ ACEPTAR: 'ACEPTAR' });
+
+    it.each<[string, [string, (request: TestRequest) => void][], string]>([
+      ['its own texts', [['en', english]], 'en'],
+      [
+        'its own texts at the second try',
+        [
+          ['en', missing],
+          ['en', english],
+        ],
+        'en',
+      ],
+      [
+        'the Spanish dictionary standing in',
+        [
+          ['en', missing],
+          ['en', missing],
+          ['es', spanish],
+        ],
+        'es',
+      ],
+      [
+        'the built-in Spanish texts standing in',
+        [
+          ['en', missing],
+          ['en', missing],
+          ['es', missing],
+        ],
+        'es',
+      ],
+    ])(
+      'the page speaks the language of the texts shown: English asked for, %s',
+      async (_what, answers, lang) => {
+        const app = start(undefined, 'en-GB');
+        for (const [code, answer] of answers) {
+          answer(http.expectOne(`assets/i18n/${code}.json`));
+          await settle();
+        }
+        http.expectNone((request) => request.url.startsWith('assets/i18n/'));
+        expect(document.documentElement.lang).toBe(lang);
+        expect(app.idiomaSeleccionado).toBe('en');
+      },
+    );
   });
 });

@@ -12,6 +12,7 @@ import { GlobalProvider } from '../providers/global/global.provider';
 import { endOf, ignoreFailure } from '../platform/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
+import { DictionaryLoader } from './translate-loader';
 
 /** The host page's still picture of the sign-in screen (`index.html`). */
 export const START_SCREEN = '.start-screen';
@@ -32,6 +33,7 @@ const LAUNCH_SCREEN_WAIT_MS = 15000;
 export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
+  private readonly dictionaries = inject(DictionaryLoader);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -84,8 +86,13 @@ export class AppComponent {
   }
 
   private activate(codigo: string): void {
-    this.translate.use(codigo);
     this.document.documentElement.lang = codigo;
+    this.translate.use(codigo).subscribe(() => {
+      // Spanish texts standing in for the language's own are read out as Spanish.
+      if (this.translate.getCurrentLang() === codigo) {
+        this.document.documentElement.lang = this.dictionaries.textLanguageOf(codigo);
+      }
+    });
   }
 
   // Every step is guarded, so this never rejects.
