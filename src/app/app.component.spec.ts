@@ -5,6 +5,7 @@ import { PlatformName } from '../platform/platform-info/platform-info';
 import { isFlagOn } from '../providers/database/loose-values';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { settle } from '../testing/deferred';
+import { FakeFailure } from '../testing/fake-failure';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { provideServiceTesting } from '../testing/service-testing';
 import { TEST_SETTINGS } from '../testing/test-settings';
@@ -224,6 +225,58 @@ describe('AppComponent start-up', () => {
       expect(fakes.splashScreen.hidden).toBe(1);
       expect(flags()).toEqual([true, true, true]);
     });
+  });
+
+  describe('the back button', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** An element over the screen, as the toolkit or the app draws a dialog there. */
+    function drawn(html: string): void {
+      document.body.insertAdjacentHTML('beforeend', html);
+    }
+
+    it('on the first screen with nothing over it leaves the app, at each press', () => {
+      start('android');
+      expect(fakes.backButton.left).toBe(0);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(1);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(2);
+    });
+
+    it.each([
+      ['a loading indicator', '<ion-loading aria-modal="true" role="dialog"></ion-loading>'],
+      ['an alert', '<ion-alert aria-modal="true" role="dialog"></ion-alert>'],
+      ['a dialog', '<div><div role="dialog" aria-modal="true"></div></div>'],
+    ])('keeps the app while %s is over the screen', (_what, html) => {
+      start('android');
+      drawn(html);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(0);
+    });
+
+    it.each([
+      ['a hidden dialog', '<div hidden><div role="dialog" aria-modal="true"></div></div>'],
+      ['a short message', '<ion-toast role="status"></ion-toast>'],
+      ['a dialog that is not modal', '<div role="dialog" aria-modal="false"></div>'],
+    ])('leaves the app with %s on the screen', (_what, html) => {
+      start('android');
+      drawn(html);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(1);
+    });
+
+    it.each<FakeFailure>(['rejects', 'throws'])(
+      'lets no failure escape when leaving %s',
+      async (failure) => {
+        const unhandled = await unhandledRejectionsDuring(async () => {
+          start('android', 'es-ES', (f) => (f.backButton.failure = failure));
+          fakes.backButton.press();
+        });
+        expect(unhandled).toEqual([]);
+        expect(fakes.backButton.left).toBe(1);
+      },
+    );
   });
 
   describe('language', () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
@@ -12,6 +13,7 @@ import { GlobalProvider } from '../providers/global/global.provider';
 import { endOf, ignoreFailure } from '../platform/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
+import { modalDialogShown } from './modal-dialog-shown';
 import { DictionaryLoader } from './translate-loader';
 
 /** The host page's still picture of the sign-in screen (`index.html`). */
@@ -37,6 +39,7 @@ export class AppComponent {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly backButton = inject(BACK_BUTTON);
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
@@ -48,6 +51,7 @@ export class AppComponent {
     const codigo = this.detectarIdioma();
     this.translate.setFallbackLang(codigo);
     this.idiomaSeleccionado = this.translate.getFallbackLang() ?? codigo;
+    this.backButton.onUnclaimedPress(() => this.leaveFromFirstScreen());
     this.initializeApp();
   }
 
@@ -83,6 +87,18 @@ export class AppComponent {
   cambiarIdioma(codigo: string): void {
     this.idiomaSeleccionado = codigo;
     this.activate(codigo);
+  }
+
+  /**
+   * The back button on the app's one screen leaves the app, to the background, as Android's own
+   * root screens do. A dialog or indicator over the screen keeps the press: the toolkit has closed
+   * what a tap beside it would close, and what it leaves (a loading indicator) stays until it
+   * ends. A failure of the shell leaves the learner where they are.
+   */
+  private leaveFromFirstScreen(): void {
+    if (!modalDialogShown(this.document)) {
+      ignoreFailure(() => this.backButton.leaveApp());
+    }
   }
 
   private activate(codigo: string): void {
