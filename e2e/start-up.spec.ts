@@ -1,3 +1,4 @@
+import { AppScreen, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -43,5 +44,29 @@ test.describe('start-up', () => {
     // Give a wrongly finished request every chance to hide it.
     await page.waitForTimeout(1500);
     await expect(page.locator('html')).not.toHaveAttribute('data-splash', 'hidden');
+  });
+
+  test('a configuration that answers after the splash has gone still brings the guest and face buttons', async ({
+    page,
+    simulator,
+  }) => {
+    // 4 s late in real time; the page's own clock skips the launch screen's 15 s.
+    await simulator.fault('initConfig', 'delay', 4000);
+    await page.clock.install();
+    const app = new AppScreen(page);
+    const guestButton = page.getByRole('button', { name: TEXT.INVITADO });
+    await app.open();
+    await expect.poll(async () => (await simulator.requests('initConfig')).length).toBe(1);
+    await expect(app.userName).toBeVisible();
+    await expect(page.locator('html')).not.toHaveAttribute('data-splash', 'hidden');
+
+    await page.clock.fastForward(15000);
+    await expect(page.locator('html')).toHaveAttribute('data-splash', 'hidden');
+    await expect(guestButton).toHaveCount(0);
+    await expect(app.faceButton).toHaveCount(0);
+
+    await expect(guestButton).toBeVisible({ timeout: 10_000 });
+    await expect(app.faceButton).toBeVisible();
+    expect(await simulator.requests('initConfig')).toHaveLength(1);
   });
 });

@@ -43,6 +43,8 @@ export class NativeHost {
   /** The files the transfer plugin stored, by local path. */
   readonly stored: string[] = [];
   private readonly listeners = new Map<string, PluginCall[]>();
+  /** The app's task was moved to the background, and has not been brought back since. */
+  inBackground = false;
   private readonly waitingTokens: PluginCall[] = [];
   private readonly headers: ReadonlyMap<string, ReadonlySet<string>>;
 
@@ -107,7 +109,41 @@ export class NativeHost {
 
   /** The app comes back to the foreground: the App plugin's `resume` listeners hear it. */
   async resume(): Promise<void> {
+    this.inBackground = false;
     await this.fire('App', 'resume', {});
+  }
+
+  /**
+   * The learner presses the phone's back button. An open in-app browser is a dialog of its own,
+   * which takes the press (InAppBrowserDialog.java, onBackPressed: back in its page while it can
+   * go back, `hardwareback` being on by default, else it closes). Otherwise the App plugin's
+   * callback does (AppPlugin.java, handleOnBackPressed): with no `backButton` listener the web view
+   * goes back if it can; with one, the listeners hear `{canGoBack}` and then the page's document
+   * gets a `backbutton` event (Bridge.java, triggerJSEvent).
+   */
+  async pressBack(): Promise<void> {
+    if (this.inBackground) {
+      this.problems.push('The back button was pressed while the app was in the background');
+      return;
+    }
+    const window = this.browser.page;
+    if (window !== undefined && !window.isClosed()) {
+      if (await canGoBack(window)) {
+        await window.goBack();
+      } else {
+        await this.browser.closeByHand();
+      }
+      return;
+    }
+    const canGoBackNow = await canGoBack(this.page);
+    if ((this.listeners.get('App.backButton') ?? []).length === 0) {
+      if (canGoBackNow) {
+        await this.page.goBack();
+      }
+      return;
+    }
+    await this.fire('App', 'backButton', { canGoBack: canGoBackNow });
+    await this.page.evaluate('window.Capacitor.triggerEvent("backbutton", "document")');
   }
 
   /** The push client's token arrives for every request still waiting for one. */
@@ -190,6 +226,10 @@ export class NativeHost {
         };
       case 'SecureStorage.internalRemoveItem':
         return { data: { success: this.state.secureStore.delete(String(options['prefixedKey'])) } };
+      // @capacitor/app AppPlugin.java, minimizeApp: the task moves to the background, then resolves.
+      case 'App.minimizeApp':
+        this.inBackground = true;
+        return {};
       // @capacitor/filesystem FilesystemPlugin.kt, getUri: { uri } of the directory.
       case 'Filesystem.getUri':
         return { data: { uri: this.directoryUri(String(options['directory'])) } };
@@ -290,5 +330,20 @@ export class NativeHost {
         ? `cordova.callbackFromNative(${JSON.stringify(callbackId)},${success},${status},[${JSON.stringify(message)}],${keepCallback})`
         : `cordova.require('cordova/exec').nativeCallback(${JSON.stringify(callbackId)},${status},${JSON.stringify(message)},${keepCallback},false)`;
     await this.page.evaluate(script).catch(() => undefined);
+  }
+}
+
+/**
+ * Whether the page's web view can go back: an entry of its own lies before the current one. The
+ * harness's page starts on a blank entry, which a phone's web view never had.
+ */
+async function canGoBack(page: Page): Promise<boolean> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+    const first = entries.findIndex((entry) => entry.url !== 'about:blank');
+    return first !== -1 && currentIndex > first;
+  } finally {
+    await session.detach();
   }
 }

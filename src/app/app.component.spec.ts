@@ -1,20 +1,17 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateService,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { PlatformName } from '../platform/platform-info/platform-info';
 import { isFlagOn } from '../providers/database/loose-values';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { settle } from '../testing/deferred';
+import { FakeFailure } from '../testing/fake-failure';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { provideServiceTesting } from '../testing/service-testing';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
 import { AppComponent } from './app.component';
+import { provideTranslations } from './provide-translations';
 
 describe('AppComponent start-up', () => {
   let fakes: PlatformFakes;
@@ -28,13 +25,7 @@ describe('AppComponent start-up', () => {
     fakes = new PlatformFakes(name, languageTag);
     prepare(fakes);
     TestBed.configureTestingModule({
-      providers: [
-        ...provideServiceTesting(),
-        provideTranslateService({
-          loader: provideTranslateLoader(() => ({ getTranslation: () => of({}) })),
-        }),
-        fakes.providers(),
-      ],
+      providers: [...provideServiceTesting(), provideTranslations(), fakes.providers()],
     });
     http = TestBed.inject(HttpTestingController);
     return TestBed.runInInjectionContext(() => new AppComponent());
@@ -154,31 +145,70 @@ describe('AppComponent start-up', () => {
     },
   );
 
-  describe('a configuration request that goes unanswered', () => {
+  describe('a configuration request still unanswered after 15 s', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    async function startUnanswered(): Promise<TestRequest> {
-      start('android');
+    async function startUnanswered(platform: PlatformName = 'android'): Promise<TestRequest> {
+      start(platform);
       fakes.platformInfo.becomeReady();
       await vi.advanceTimersByTimeAsync(0);
       return http.expectOne(TEST_SETTINGS.URL);
     }
 
-    it('is given up at 15000 ms: the splash is hidden, the flags stay off, the request is abandoned', async () => {
+    it('hides the splash at 15000 ms, the flags still off, and keeps the request open', async () => {
       const request = await startUnanswered();
       await vi.advanceTimersByTimeAsync(14999);
       expect(fakes.splashScreen.hidden).toBe(0);
-      expect(request.cancelled).toBe(false);
 
       await vi.advanceTimersByTimeAsync(1);
       expect(fakes.splashScreen.hidden).toBe(1);
       expect(flags()).toEqual([false, false, false]);
-      // Abandoned, its reply can no longer come: nothing changes after the limit.
-      expect(request.cancelled).toBe(true);
-      await vi.advanceTimersByTimeAsync(60000);
-      expect(fakes.splashScreen.hidden).toBe(1);
+      await vi.advanceTimersByTimeAsync(600000);
+      expect(request.cancelled).toBe(false);
+    });
+
+    it.each<[string, PlatformName, string, boolean[]]>([
+      [
+        'takes the flags of a reply',
+        'android',
+        '{"Error":0,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+        [true, true, true],
+      ],
+      [
+        'still never offers face recognition on iOS',
+        'ios',
+        '{"Error":0,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+        [false, true, true],
+      ],
+      [
+        'changes nothing for a refusal',
+        'android',
+        '{"Error":1,"data":{"rekognition_view":1,"rekognition_on":1,"guest_button":1}}',
+        [false, false, false],
+      ],
+    ])(
+      'after the splash has gone, %s, and the splash is not hidden again',
+      async (_name, platform, reply, expected) => {
+        const request = await startUnanswered(platform);
+        await vi.advanceTimersByTimeAsync(40000);
+        request.flush(reply);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(flags()).toEqual(expected);
+        expect(fakes.splashScreen.hidden).toBe(1);
+      },
+    );
+
+    it('changes nothing for a failure after the splash has gone', async () => {
+      const request = await startUnanswered();
+      await vi.advanceTimersByTimeAsync(40000);
+      request.flush('{"Error":0,"data":{"guest_button":1}}', {
+        status: 503,
+        statusText: 'Service Unavailable',
+      });
+      await vi.advanceTimersByTimeAsync(0);
       expect(flags()).toEqual([false, false, false]);
+      expect(fakes.splashScreen.hidden).toBe(1);
     });
 
     it('takes a reply that comes just before the limit, and the limit then does nothing', async () => {
@@ -195,6 +225,58 @@ describe('AppComponent start-up', () => {
       expect(fakes.splashScreen.hidden).toBe(1);
       expect(flags()).toEqual([true, true, true]);
     });
+  });
+
+  describe('the back button', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** An element over the screen, as the toolkit or the app draws a dialog there. */
+    function drawn(html: string): void {
+      document.body.insertAdjacentHTML('beforeend', html);
+    }
+
+    it('on the first screen with nothing over it leaves the app, at each press', () => {
+      start('android');
+      expect(fakes.backButton.left).toBe(0);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(1);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(2);
+    });
+
+    it.each([
+      ['a loading indicator', '<ion-loading aria-modal="true" role="dialog"></ion-loading>'],
+      ['an alert', '<ion-alert aria-modal="true" role="dialog"></ion-alert>'],
+      ['a dialog', '<div><div role="dialog" aria-modal="true"></div></div>'],
+    ])('keeps the app while %s is over the screen', (_what, html) => {
+      start('android');
+      drawn(html);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(0);
+    });
+
+    it.each([
+      ['a hidden dialog', '<div hidden><div role="dialog" aria-modal="true"></div></div>'],
+      ['a short message', '<ion-toast role="status"></ion-toast>'],
+      ['a dialog that is not modal', '<div role="dialog" aria-modal="false"></div>'],
+    ])('leaves the app with %s on the screen', (_what, html) => {
+      start('android');
+      drawn(html);
+      fakes.backButton.press();
+      expect(fakes.backButton.left).toBe(1);
+    });
+
+    it.each<FakeFailure>(['rejects', 'throws'])(
+      'lets no failure escape when leaving %s',
+      async (failure) => {
+        const unhandled = await unhandledRejectionsDuring(async () => {
+          start('android', 'es-ES', (f) => (f.backButton.failure = failure));
+          fakes.backButton.press();
+        });
+        expect(unhandled).toEqual([]);
+        expect(fakes.backButton.left).toBe(1);
+      },
+    );
   });
 
   describe('language', () => {
@@ -219,15 +301,68 @@ describe('AppComponent start-up', () => {
       expect(translate.getCurrentLang()).toBe(code);
       expect(translate.getFallbackLang()).toBe(code);
       expect(document.documentElement.lang).toBe(code);
+      http.expectOne(`assets/i18n/${code}.json`);
     });
 
-    it('cambiarIdioma switches the current language but not the default', () => {
+    it('cambiarIdioma switches the current language but not the default', async () => {
       const app = start(undefined, 'es-ES');
       const translate = TestBed.inject(TranslateService);
+      http.expectOne('assets/i18n/es.json').flush({ ACEPTAR: 'ACEPTAR' });
+      await settle();
       app.cambiarIdioma('en');
+      http.expectOne('assets/i18n/en.json').flush({ ACEPTAR: 'OK' });
+      await settle();
       expect(app.idiomaSeleccionado).toBe('en');
       expect(translate.getCurrentLang()).toBe('en');
       expect(translate.getFallbackLang()).toBe('es');
+      expect(document.documentElement.lang).toBe('en');
     });
+
+    const missing = (request: TestRequest): void =>
+      request.flush('missing', { status: 404, statusText: 'Not Found' });
+    const english = (request: TestRequest): void => request.flush({ ACEPTAR: 'OK' });
+    const spanish = (request: TestRequest): void => request.flush({ ACEPTAR: 'ACEPTAR' });
+
+    it.each<[string, [string, (request: TestRequest) => void][], string]>([
+      ['its own texts', [['en', english]], 'en'],
+      [
+        'its own texts at the second try',
+        [
+          ['en', missing],
+          ['en', english],
+        ],
+        'en',
+      ],
+      [
+        'the Spanish dictionary standing in',
+        [
+          ['en', missing],
+          ['en', missing],
+          ['es', spanish],
+        ],
+        'es',
+      ],
+      [
+        'the built-in Spanish texts standing in',
+        [
+          ['en', missing],
+          ['en', missing],
+          ['es', missing],
+        ],
+        'es',
+      ],
+    ])(
+      'the page speaks the language of the texts shown: English asked for, %s',
+      async (_what, answers, lang) => {
+        const app = start(undefined, 'en-GB');
+        for (const [code, answer] of answers) {
+          answer(http.expectOne(`assets/i18n/${code}.json`));
+          await settle();
+        }
+        http.expectNone((request) => request.url.startsWith('assets/i18n/'));
+        expect(document.documentElement.lang).toBe(lang);
+        expect(app.idiomaSeleccionado).toBe('en');
+      },
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
@@ -12,15 +13,18 @@ import { GlobalProvider } from '../providers/global/global.provider';
 import { endOf, ignoreFailure } from '../platform/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
+import { modalDialogShown } from './modal-dialog-shown';
+import { DictionaryLoader } from './translate-loader';
 
 /** The host page's still picture of the sign-in screen (`index.html`). */
 export const START_SCREEN = '.start-screen';
 
 /**
- * How long start-up waits for the configuration, in milliseconds. The launch screen stays up
- * until the request has ended, so an answer that never comes would keep it up for good.
+ * How long the launch screen waits for the configuration, in milliseconds: it stays up until the
+ * request has ended, so an answer that never came would keep it up for good. The request itself
+ * is not given up: its reply shows or hides the buttons whenever it comes.
  */
-const CONFIGURATION_TIME_LIMIT = 15000;
+const LAUNCH_SCREEN_WAIT_MS = 15000;
 
 @Component({
   selector: 'app-root',
@@ -31,9 +35,11 @@ const CONFIGURATION_TIME_LIMIT = 15000;
 export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
+  private readonly dictionaries = inject(DictionaryLoader);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly backButton = inject(BACK_BUTTON);
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
@@ -45,14 +51,15 @@ export class AppComponent {
     const codigo = this.detectarIdioma();
     this.translate.setFallbackLang(codigo);
     this.idiomaSeleccionado = this.translate.getFallbackLang() ?? codigo;
+    this.backButton.onUnclaimedPress(() => this.leaveFromFirstScreen());
     this.initializeApp();
   }
 
   /**
    * Once the platform is ready: push permission, status bar, then the remote configuration, and
-   * the splash hidden when that request has ended, or has been given up as unanswered. No
-   * facility's failure, at once or later, stops these steps; a platform that fails to report
-   * readiness counts as ready.
+   * the splash hidden when that request has ended, or after 15 s without an answer; a reply that
+   * comes later is still applied. No facility's failure, at once or later, stops these steps; a
+   * platform that fails to report readiness counts as ready.
    */
   initializeApp(): void {
     void this.startUp();
@@ -82,9 +89,26 @@ export class AppComponent {
     this.activate(codigo);
   }
 
+  /**
+   * The back button on the app's one screen leaves the app, to the background, as Android's own
+   * root screens do. A dialog or indicator over the screen keeps the press: the toolkit has closed
+   * what a tap beside it would close, and what it leaves (a loading indicator) stays until it
+   * ends. A failure of the shell leaves the learner where they are.
+   */
+  private leaveFromFirstScreen(): void {
+    if (!modalDialogShown(this.document)) {
+      ignoreFailure(() => this.backButton.leaveApp());
+    }
+  }
+
   private activate(codigo: string): void {
-    this.translate.use(codigo);
     this.document.documentElement.lang = codigo;
+    this.translate.use(codigo).subscribe(() => {
+      // Spanish texts standing in for the language's own are read out as Spanish.
+      if (this.translate.getCurrentLang() === codigo) {
+        this.document.documentElement.lang = this.dictionaries.textLanguageOf(codigo);
+      }
+    });
   }
 
   // Every step is guarded, so this never rejects.
@@ -92,12 +116,22 @@ export class AppComponent {
     await endOf(() => this.platform.ready());
     this.push.hasPermission();
     this.configureStatusBar();
-    await endOf(async () =>
-      this.applyConfiguration(
-        await this.database.llamada(initConfigRequest(), CONFIGURATION_TIME_LIMIT),
-      ),
+    const configured = endOf(async () =>
+      this.applyConfiguration(await this.database.llamada(initConfigRequest())),
     );
+    await this.atMost(configured, LAUNCH_SCREEN_WAIT_MS);
     ignoreFailure(() => this.splashScreen.hide());
+  }
+
+  /** Resolves once `ended` has, or once `ms` milliseconds have passed, whichever comes first. */
+  private async atMost(ended: Promise<void>, ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const elapsed = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+    try {
+      await Promise.race([ended, elapsed]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private configureStatusBar(): void {

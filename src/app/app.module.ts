@@ -1,17 +1,16 @@
-import { HttpBackend, HttpClient, provideHttpClient } from '@angular/common/http';
-import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
+import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { ExactHeadersBackend } from '../providers/database/exact-headers-backend';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideToolkit } from './provide-toolkit';
-import { createTranslateLoader } from './translate-loader';
+import { provideTranslations } from './provide-translations';
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,9 +22,7 @@ import { createTranslateLoader } from './translate-loader';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: HttpBackend, useClass: ExactHeadersBackend },
-    provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
-    }),
+    provideTranslations(),
     providePlatform(),
   ],
   bootstrap: [AppComponent],

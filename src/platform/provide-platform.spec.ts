@@ -6,6 +6,9 @@ import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
 import { APP_BADGE, AppBadge } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES, AppDirectories } from './app-directories/app-directories';
+import { BACK_BUTTON } from './back-button/back-button';
+import { BrowserBackButton } from './back-button/browser-back-button';
+import { CapacitorBackButton } from './back-button/capacitor-back-button';
 import { LazyAppDirectories } from './app-directories/lazy-app-directories';
 import { CREDENTIAL_STORE, CredentialStore } from './credential-store/credential-store';
 import { LazyCredentialStore } from './credential-store/lazy-credential-store';
@@ -52,13 +55,13 @@ describe('the shell the app runs in', () => {
       "the Android shell's bridge",
       { isNativePlatform: () => true, getPlatform: () => 'android' },
       [true, 'android'],
-      [LazyStatusBar, LazySplashScreen],
+      [LazyStatusBar, LazySplashScreen, CapacitorBackButton],
     ],
     [
       'a page without a bridge',
       undefined,
       [false, undefined],
-      [BrowserStatusBar, BrowserSplashScreen],
+      [BrowserStatusBar, BrowserSplashScreen, BrowserBackButton],
     ],
   ])('is read by default from the page the app runs in: %s', (_what, bridge, expected, kinds) => {
     const page = globalThis as unknown as { Capacitor?: unknown };
@@ -73,6 +76,7 @@ describe('the shell the app runs in', () => {
       // Inside a shell, the status bar and launch screen fetch their native code on first use.
       expect(injector.get(STATUS_BAR)).toBeInstanceOf(kinds[0]);
       expect(injector.get(SPLASH_SCREEN)).toBeInstanceOf(kinds[1]);
+      expect(injector.get(BACK_BUTTON)).toBeInstanceOf(kinds[2]);
       injector.destroy();
     } finally {
       delete page.Capacitor;

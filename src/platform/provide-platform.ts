@@ -5,6 +5,9 @@ import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
 import { LazyAppDirectories } from './app-directories/lazy-app-directories';
+import { BACK_BUTTON } from './back-button/back-button';
+import { BrowserBackButton } from './back-button/browser-back-button';
+import { CapacitorBackButton } from './back-button/capacitor-back-button';
 import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
 import { LazyCameraPreview } from './camera-preview/lazy-camera-preview';
 import { CREDENTIAL_STORE } from './credential-store/credential-store';
@@ -48,6 +51,11 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           ? new CapacitorPlatformInfo(toolkit, shell.name)
           : new BrowserPlatformInfo(toolkit);
       },
+    },
+    {
+      provide: BACK_BUTTON,
+      useFactory: () =>
+        native ? new CapacitorBackButton(inject(Platform)) : new BrowserBackButton(),
     },
     {
       provide: STATUS_BAR,

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
 import { APP_BADGE } from '../platform/app-badge/app-badge';
 import { APP_DIRECTORIES } from '../platform/app-directories/app-directories';
+import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { FILE_PREVIEWER } from '../platform/file-previewer/file-previewer';
 import { FILE_TRANSFER } from '../platform/file-transfer/file-transfer';
@@ -16,6 +17,7 @@ import { FakeAppBadge } from './fake-app-badge';
 import { FakeCameraPreview } from './fake-camera-preview';
 import { FakeWebCamera } from './fake-web-camera';
 import { FakeAppDirectories } from './fake-app-directories';
+import { FakeBackButton } from './fake-back-button';
 import { FakeCredentialStore } from './fake-credential-store';
 import { FakeFilePreviewer } from './fake-file-previewer';
 import { FakeFileTransfer } from './fake-file-transfer';
@@ -41,6 +43,7 @@ export class PlatformFakes {
   readonly nativeToast = new FakeNativeToast();
   readonly cameraPreview = new FakeCameraPreview();
   readonly webCamera = new FakeWebCamera();
+  readonly backButton = new FakeBackButton();
 
   constructor(name: PlatformName = undefined, languageTag = 'es-ES') {
     this.platformInfo = new FakePlatformInfo(name, languageTag);
@@ -61,6 +64,7 @@ export class PlatformFakes {
       { provide: NATIVE_TOAST, useValue: this.nativeToast },
       { provide: CAMERA_PREVIEW, useValue: this.cameraPreview },
       { provide: WEB_CAMERA, useValue: this.webCamera },
+      { provide: BACK_BUTTON, useValue: this.backButton },
     ];
   }
 }

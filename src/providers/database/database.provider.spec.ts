@@ -184,23 +184,11 @@ describe('DatabaseProvider', () => {
     });
   });
 
-  describe('time limit', () => {
+  describe('no time limit', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('abandons a request still unanswered when its limit passes, and fails it', async () => {
-      const failure = database.llamada(initConfigRequest(), 15000).catch((error: unknown) => error);
-      const sent = http.expectOne(web);
-      await vi.advanceTimersByTimeAsync(14999);
-      expect(sent.cancelled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(sent.cancelled).toBe(true);
-      const outcome = await failure;
-      expect(outcome).toBeInstanceOf(TransportFailure);
-      expect((outcome as TransportFailure).kind).toBe('time-limit');
-    });
-
-    it('waits for the answer as long as it takes when no limit is given', async () => {
+    it('waits for the answer as long as it takes', async () => {
       const reply = database.llamada(
         directLogInRequest({ email: 'ane@example.com', psw: 'x', platform: 'ios' }),
       );

@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { TimeoutError, timeout } from 'rxjs';
 import { loadOnce } from '../../platform/load-once';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
 import { DEVICE_STORE, DEVICE_STORE_EXISTS } from './device-store';
@@ -40,12 +39,9 @@ export class DatabaseProvider {
   // The body is JSON text although the service expects this content type.
   readonly HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
-  /**
-   * Posts the request to the platform web service; rejects with a `TransportFailure`. Given a
-   * time limit in milliseconds, a request still unanswered by then is abandoned and fails.
-   */
-  llamada(request: ServiceRequest, timeLimit?: number): Promise<ServiceReply> {
-    return this.post(this.URL, request, timeLimit);
+  /** Posts the request to the platform web service; rejects with a `TransportFailure`. */
+  llamada(request: ServiceRequest): Promise<ServiceReply> {
+    return this.post(this.URL, request);
   }
 
   /** Posts the request to the notification service; rejects with a `TransportFailure`. */
@@ -87,15 +83,14 @@ export class DatabaseProvider {
     return this.openOnce();
   }
 
-  private post(url: string, request: ServiceRequest, timeLimit?: number): Promise<ServiceReply> {
+  private post(url: string, request: ServiceRequest): Promise<ServiceReply> {
     const sent = this.http.post(url, serializeRequest(request), {
       headers: this.HEADERS,
       responseType: 'text',
     });
-    // Subscribed at once: the request leaves at the call, whoever awaits the outcome. Running out
-    // of time unsubscribes, which aborts the request, so a late answer reaches no one.
+    // Subscribed at once: the request leaves at the call, whoever awaits the outcome.
     return new Promise((resolve, reject) => {
-      (timeLimit === undefined ? sent : sent.pipe(timeout(timeLimit))).subscribe({
+      sent.subscribe({
         next: (text) => {
           const reply = parseReply(text);
           if (reply instanceof TransportFailure) {
@@ -122,9 +117,6 @@ function parseReply(text: string): ServiceReply | TransportFailure {
 }
 
 function toTransportFailure(error: unknown): TransportFailure {
-  if (error instanceof TimeoutError) {
-    return new TransportFailure('time-limit');
-  }
   if (error instanceof HttpErrorResponse && error.status !== 0) {
     return new TransportFailure('status', error.status);
   }

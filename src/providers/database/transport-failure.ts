@@ -1,6 +1,5 @@
 /** Why a request came back without a usable reply. */
-export type TransportFailureKind =
-  'no-answer' | 'time-limit' | 'status' | 'not-json' | 'not-a-record';
+export type TransportFailureKind = 'no-answer' | 'status' | 'not-json' | 'not-a-record';
 
 /** A request that ended without a reply the app can read. */
 export class TransportFailure extends Error {
