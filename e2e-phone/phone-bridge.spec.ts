@@ -68,11 +68,11 @@ async function serveForeignSite(platform: Page): Promise<void> {
 
 const moves: [string, (platform: Page, host: NativeHost) => Promise<void>][] = [
   [
-    'a move to another site that reports a load error',
+    'a move to another site, one of whose resources fails its certificate check',
     async (platform, host) => {
       await platform.evaluate(() => (location.href = 'https://foreign.example/'));
       await expect.poll(() => platform.url()).toBe('https://foreign.example/');
-      await host.browser.reportLoadError('https://foreign.example/still-loading');
+      await host.browser.reportCertificateError('https://foreign.example/still-loading');
     },
   ],
   [
