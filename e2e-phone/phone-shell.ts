@@ -50,6 +50,7 @@ export class PhoneApp {
     const page = await context.newPage();
     const headers = headersOf(shell);
     const host = new NativeHost(page, shell, headers, state, folder, testCertificate(ROOT).cert);
+    await host.browser.start();
     const files = publicFolder(shell);
     // The shell's own server (WebViewLocalServer.java): the packaged files, index.html for the rest.
     await page.route(`${APP_ADDRESS}**`, async (route) => {

@@ -177,9 +177,7 @@ function lazyCase<T extends object>(
 }
 
 const window: InAppBrowserWindow = {
-  onLoadStart: () => undefined,
-  onLoadStop: () => undefined,
-  onLoadError: () => undefined,
+  onShownPage: () => undefined,
   readStorage: async () => ({ origin: 'https://p.test', items: {} }),
   writeStorage: async () => undefined,
   removeStorage: async () => undefined,

@@ -114,7 +114,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
         if (native) {
           return new LazyInAppBrowser(() =>
             import('./in-app-browser/cordova-in-app-browser').then(
-              (m) => new m.CordovaInAppBrowser(),
+              (m) => new m.CordovaInAppBrowser(shell.name),
             ),
           );
         }

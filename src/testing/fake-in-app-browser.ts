@@ -2,6 +2,7 @@ import {
   InAppBrowser,
   InAppBrowserWindow,
   PageStorageRead,
+  ShownPage,
 } from '../platform/in-app-browser/in-app-browser';
 import { Deferred, deferred } from './deferred';
 
@@ -17,25 +18,15 @@ export interface SentOperation {
   readonly answer: Deferred<unknown>;
 }
 
-/** A window whose page loads and operation answers the test hands out, in any order. */
+/** A window whose reports of page loads and operation answers the test hands out, in any order. */
 export class FakeInAppBrowserWindow implements InAppBrowserWindow {
   readonly sent: SentOperation[] = [];
   closed = 0;
   private readonly answered = new Set<SentOperation>();
-  private readonly loadStartListeners: ((address: string) => void)[] = [];
-  private readonly loadStopListeners: ((address: string) => void)[] = [];
-  private readonly loadErrorListeners: (() => void)[] = [];
+  private readonly shownPageListeners: ((page: ShownPage) => void)[] = [];
 
-  onLoadStart(listener: (address: string) => void): void {
-    this.loadStartListeners.push(listener);
-  }
-
-  onLoadStop(listener: (address: string) => void): void {
-    this.loadStopListeners.push(listener);
-  }
-
-  onLoadError(listener: () => void): void {
-    this.loadErrorListeners.push(listener);
+  onShownPage(listener: (page: ShownPage) => void): void {
+    this.shownPageListeners.push(listener);
   }
 
   readStorage(keys: readonly string[]): Promise<PageStorageRead> {
@@ -54,19 +45,19 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
     this.closed++;
   }
 
-  /** Starts a page load, as the browser reports it. */
-  loadStart(address = ''): void {
-    this.loadStartListeners.forEach((listener) => listener(address));
+  /** Reports a load under way: the page shown may become another at any moment. */
+  loadStart(): void {
+    this.report({ loading: true });
   }
 
-  /** Ends a page load, as the browser reports it. */
+  /** Reports the page at the address shown, its load ended. */
   loadStop(address = ''): void {
-    this.loadStopListeners.forEach((listener) => listener(address));
+    this.report({ loading: false, address });
   }
 
-  /** Fails a page load, as the browser reports it. */
-  loadError(): void {
-    this.loadErrorListeners.forEach((listener) => listener());
+  /** Reports what the browser's reports tell of the page shown. */
+  report(page: ShownPage): void {
+    this.shownPageListeners.forEach((listener) => listener(page));
   }
 
   /** Every operation sent, in the order sent. */

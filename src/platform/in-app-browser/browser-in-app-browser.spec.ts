@@ -1,5 +1,5 @@
 import { BrowserInAppBrowser } from './browser-in-app-browser';
-import { InAppBrowserWindow } from './in-app-browser';
+import { InAppBrowserWindow, ShownPage } from './in-app-browser';
 import { IN_APP_BROWSER_LAYER } from './in-app-browser-layer';
 
 const shown = (testid: string): HTMLElement | null =>
@@ -22,13 +22,13 @@ function framedStorage(): Storage {
 }
 
 /** Opens a window and waits for the frame's first page to finish loading. */
-async function openLoaded(): Promise<{ window: InAppBrowserWindow; loads: string[] }> {
-  const loads: string[] = [];
+async function openLoaded(): Promise<{ window: InAppBrowserWindow; loads: ShownPage[] }> {
+  const loads: ShownPage[] = [];
   const opened = await new BrowserInAppBrowser().open('about:blank');
   if (opened === null) {
     throw new Error('no window opened');
   }
-  opened.onLoadStop((address) => loads.push(address));
+  opened.onShownPage((page) => loads.push(page));
   await vi.waitFor(() => expect(loads).toHaveLength(1));
   return { window: opened, loads };
 }
@@ -60,7 +60,10 @@ describe('the in-app browser of a desktop browser', () => {
   it('reports the end of every page load with the address the frame holds', async () => {
     const { loads } = await openLoaded();
     frameOf().dispatchEvent(new Event('load'));
-    expect(loads).toEqual(['about:blank', 'about:blank']);
+    expect(loads).toEqual([
+      { loading: false, address: 'about:blank' },
+      { loading: false, address: 'about:blank' },
+    ]);
   });
 
   it('reports the address of the page shown, not the one the frame was opened on', async () => {
@@ -71,7 +74,7 @@ describe('the in-app browser of a desktop browser', () => {
     }
     page.location.hash = 'moved';
     frameOf().dispatchEvent(new Event('load'));
-    expect(loads).toEqual(['about:blank', 'about:blank#moved']);
+    expect(loads.at(-1)).toEqual({ loading: false, address: 'about:blank#moved' });
   });
 
   it('reaches no storage before the first page has finished loading', async () => {
@@ -103,14 +106,14 @@ describe('the in-app browser of a desktop browser', () => {
     });
   });
 
-  it('reports the start of the next load when the framed page is left', async () => {
-    const { window: opened } = await openLoaded();
-    const starts: string[] = [];
-    opened.onLoadStart((address) => starts.push(address));
-    frameOf().contentWindow?.dispatchEvent(new Event('pagehide'));
-    expect(starts).toEqual(['']);
+  it('reports a load under way when the framed page is left', async () => {
+    const { window: opened, loads } = await openLoaded();
+    const page = frameOf().contentWindow;
+    page?.dispatchEvent(new Event('pagehide'));
+    expect(loads.slice(1)).toEqual([{ loading: true }]);
     opened.close();
-    expect(starts).toEqual(['']);
+    page?.dispatchEvent(new Event('pagehide'));
+    expect(loads.slice(1)).toEqual([{ loading: true }]);
   });
 
   it.each([

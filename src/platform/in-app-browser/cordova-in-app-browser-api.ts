@@ -1,12 +1,13 @@
 /** The part of the Cordova in-app browser plugin that the app uses, as its script defines it. */
 
 /**
- * An event of a plugin window; `url` is given for page loads, `data` for a message, as the
- * plugin parsed the JSON text that the page posted on its message channel.
+ * An event of a plugin window; `url` is given for page loads, `code` for a failed one, `data` for
+ * a message, as the plugin parsed the JSON text that the page posted on its message channel.
  */
 export interface CordovaBrowserEvent {
   readonly type: string;
   readonly url?: unknown;
+  readonly code?: unknown;
   readonly data?: unknown;
 }
 

@@ -1,7 +1,9 @@
 import { ignoreFailure } from '../ignore-failure';
 import { CordovaBrowserEvent, CordovaBrowserRef } from './cordova-in-app-browser-api';
 import { CordovaInAppBrowserWindow } from './cordova-in-app-browser-window';
+import { ShownPage } from './in-app-browser';
 import { isRecord } from './is-record';
+import { PluginPageLoads } from './plugin-page-loads';
 
 /** A window handle as the plugin gives it: events fired by the test, scripts kept. */
 class PluginRef implements CordovaBrowserRef {
@@ -32,6 +34,27 @@ class PluginRef implements CordovaBrowserRef {
   /** Hands the page's message to the app as the plugin does: a `message` event with its data. */
   message(data: unknown): void {
     this.fire({ type: 'message', data });
+  }
+}
+
+/** A reading of the page events that notes each event it is given and answers as told. */
+class NotedLoads implements PluginPageLoads {
+  readonly events: string[] = [];
+  onStart: ShownPage | undefined = { loading: true };
+
+  started(address: string): ShownPage | undefined {
+    this.events.push(`start ${address}`);
+    return this.onStart;
+  }
+
+  stopped(address: string): ShownPage {
+    this.events.push(`stop ${address}`);
+    return { loading: false, address };
+  }
+
+  failed(address: string, code: number | undefined): ShownPage {
+    this.events.push(`error ${address} ${String(code)}`);
+    return { loading: false, address: `failed ${address}` };
   }
 }
 
@@ -166,12 +189,14 @@ function tokenOf(posted: unknown[]): string {
 
 describe('a window of the phone in-app browser', () => {
   let ref: PluginRef;
+  let loads: NotedLoads;
   let window: CordovaInAppBrowserWindow;
 
   beforeEach(() => {
     vi.useFakeTimers();
     ref = new PluginRef();
-    window = new CordovaInAppBrowserWindow(ref);
+    loads = new NotedLoads();
+    window = new CordovaInAppBrowserWindow(ref, loads);
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -180,22 +205,35 @@ describe('a window of the phone in-app browser', () => {
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
-  it('reports each start, failure and end of page load with the address the plugin gives, or the empty text', () => {
-    const loads: string[] = [];
-    window.onLoadStart((address) => loads.push(`start ${address}`));
-    window.onLoadStop((address) => loads.push(`stop ${address}`));
-    window.onLoadError(() => loads.push('error'));
+  it("hands each page event to the shell's reading, with the address and code the plugin gives, and reports what it tells", () => {
+    const reports: ShownPage[] = [];
+    window.onShownPage((page) => reports.push(page));
     ref.fire({ type: 'loadstart', url: 'https://p.test/one' });
     ref.fire({ type: 'loadstop', url: 'https://p.test/one' });
     ref.fire({ type: 'loadstart', url: 7 });
-    ref.fire({ type: 'loaderror', url: 'https://p.test/two' });
+    ref.fire({ type: 'loaderror', url: 'https://p.test/two', code: -999 });
+    ref.fire({ type: 'loaderror', code: '-1' });
     ref.fire({ type: 'loadstop' });
-    expect(loads).toEqual([
+    // A start that leaves the page shown as it was is no report.
+    loads.onStart = undefined;
+    ref.fire({ type: 'loadstart', url: 'https://p.test/one#part' });
+    ref.fire({ type: 'message', data: { note: 1 } });
+    expect(loads.events).toEqual([
       'start https://p.test/one',
       'stop https://p.test/one',
       'start ',
-      'error',
+      'error https://p.test/two -999',
+      'error  undefined',
       'stop ',
+      'start https://p.test/one#part',
+    ]);
+    expect(reports).toEqual([
+      { loading: true },
+      { loading: false, address: 'https://p.test/one' },
+      { loading: true },
+      { loading: false, address: 'failed https://p.test/two' },
+      { loading: false, address: 'failed ' },
+      { loading: false, address: '' },
     ]);
   });
 
@@ -436,7 +474,7 @@ describe('a window of the phone in-app browser', () => {
       refusing.executeScript = () => {
         throw new Error('no web view');
       };
-      const read = new CordovaInAppBrowserWindow(refusing).readStorage(['us_hash']);
+      const read = new CordovaInAppBrowserWindow(refusing, loads).readStorage(['us_hash']);
       await expect(read).rejects.toThrow('no web view');
       // No wait is left to fail, unhandled, at the time limit.
       expect(vi.getTimerCount()).toBe(0);

@@ -8,18 +8,29 @@ import {
   storageReadOf,
   writeStorageScript,
 } from './cordova-page-storage-scripts';
-import { InAppBrowserWindow, PageStorageRead } from './in-app-browser';
+import { InAppBrowserWindow, PageStorageRead, ShownPage } from './in-app-browser';
+import { PluginPageLoads } from './plugin-page-loads';
 
 /**
- * A window of the plugin's browser. Every operation is a script that the page answers on the
- * plugin's message channel; one not answered is failed when the window closes or at the time
- * limit, so that none waits for ever and they do not pile up.
+ * A window of the plugin's browser. Its page events are read as the native code of the shell
+ * means them. Every operation is a script that the page answers on the plugin's message channel;
+ * one not answered is failed when the window closes or at the time limit, so that none waits for
+ * ever and they do not pile up.
  */
 export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
   private readonly answers = new PageAnswers();
+  private readonly shownPageListeners: ((page: ShownPage) => void)[] = [];
   private exited = false;
 
-  constructor(private readonly ref: CordovaBrowserRef) {
+  constructor(
+    private readonly ref: CordovaBrowserRef,
+    loads: PluginPageLoads,
+  ) {
+    ref.addEventListener('loadstart', (event) => this.report(loads.started(addressOf(event))));
+    ref.addEventListener('loadstop', (event) => this.report(loads.stopped(addressOf(event))));
+    ref.addEventListener('loaderror', (event) =>
+      this.report(loads.failed(addressOf(event), codeOf(event))),
+    );
     ref.addEventListener('message', (event) => this.answers.take(event.data));
     // A closed window answers nothing at all.
     ref.addEventListener('exit', () => {
@@ -28,16 +39,8 @@ export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
     });
   }
 
-  onLoadStart(listener: (address: string) => void): void {
-    this.onLoad('loadstart', listener);
-  }
-
-  onLoadStop(listener: (address: string) => void): void {
-    this.onLoad('loadstop', listener);
-  }
-
-  onLoadError(listener: () => void): void {
-    this.ref.addEventListener('loaderror', () => listener());
+  onShownPage(listener: (page: ShownPage) => void): void {
+    this.shownPageListeners.push(listener);
   }
 
   async readStorage(keys: readonly string[]): Promise<PageStorageRead> {
@@ -64,8 +67,10 @@ export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
     this.ref.close();
   }
 
-  private onLoad(type: 'loadstart' | 'loadstop', listener: (address: string) => void): void {
-    this.ref.addEventListener(type, (event) => listener(addressOf(event)));
+  private report(page: ShownPage | undefined): void {
+    if (page !== undefined) {
+      this.shownPageListeners.forEach((listener) => listener(page));
+    }
   }
 
   /** Sends the operation's script at the call; answers the value the page gives it. */
@@ -86,4 +91,8 @@ export class CordovaInAppBrowserWindow implements InAppBrowserWindow {
 
 function addressOf(event: CordovaBrowserEvent): string {
   return typeof event.url === 'string' ? event.url : '';
+}
+
+function codeOf(event: CordovaBrowserEvent): number | undefined {
+  return typeof event.code === 'number' ? event.code : undefined;
 }

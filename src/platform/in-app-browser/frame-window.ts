@@ -1,4 +1,4 @@
-import { InAppBrowserWindow, PageStorageRead } from './in-app-browser';
+import { InAppBrowserWindow, PageStorageRead, ShownPage } from './in-app-browser';
 import {
   InAppBrowserLayer,
   LayerSettings,
@@ -17,8 +17,7 @@ import {
 export class FrameWindow implements InAppBrowserWindow {
   private readonly layer: InAppBrowserLayer;
   private readonly frame: HTMLIFrameElement;
-  private readonly loadStartListeners: ((address: string) => void)[] = [];
-  private readonly loadStopListeners: ((address: string) => void)[] = [];
+  private readonly shownPageListeners: ((page: ShownPage) => void)[] = [];
   private loaded = false;
   private closed = false;
   private framedDocument: Document | null = null;
@@ -30,7 +29,7 @@ export class FrameWindow implements InAppBrowserWindow {
   };
   private readonly pageLeft = (): void => {
     if (!this.closed) {
-      this.loadStartListeners.forEach((listener) => listener(''));
+      this.report({ loading: true });
     }
   };
 
@@ -51,18 +50,10 @@ export class FrameWindow implements InAppBrowserWindow {
     host.addEventListener('keydown', this.closeOnEscape);
   }
 
-  onLoadStart(listener: (address: string) => void): void {
-    this.loadStartListeners.push(listener);
-  }
-
-  onLoadStop(listener: (address: string) => void): void {
-    this.loadStopListeners.push(listener);
-  }
-
-  // A frame tells of a load only once its page has been taken in, and a load that fails shows the
-  // browser's error page, reported as the end of a load: no failure is left to report.
-  onLoadError(): void {
-    return;
+  // A frame tells of a load only once its page has been taken in, and of a page of the app's origin
+  // being left; a load that fails shows the browser's error page, which is reported loaded.
+  onShownPage(listener: (page: ShownPage) => void): void {
+    this.shownPageListeners.push(listener);
   }
 
   readStorage(keys: readonly string[]): Promise<PageStorageRead> {
@@ -122,8 +113,11 @@ export class FrameWindow implements InAppBrowserWindow {
     this.layer.pageLoaded();
     this.watchEscapeInPage();
     this.watchPageLeaving();
-    const address = this.pageAddress();
-    this.loadStopListeners.forEach((listener) => listener(address));
+    this.report({ loading: false, address: this.pageAddress() });
+  }
+
+  private report(page: ShownPage): void {
+    this.shownPageListeners.forEach((listener) => listener(page));
   }
 
   /** While the page has the focus its keys go to its own document, so Escape is watched there. */

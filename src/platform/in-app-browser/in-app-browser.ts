@@ -11,24 +11,30 @@ export interface PageStorageRead {
   readonly items: Readonly<Record<string, string>>;
 }
 
+/**
+ * What the browser's reports of page loads tell of the page a window shows: a load is under way,
+ * so that the page shown may become another at any moment, or the page shown has finished loading
+ * and no load under way can put another in its place without a further report.
+ */
+export type ShownPage =
+  | { readonly loading: true }
+  | {
+      readonly loading: false;
+      /**
+       * The address of the page shown, as the browser itself reports it (never as the page
+       * claims it), or the empty text when the browser cannot tell.
+       */
+      readonly address: string;
+    };
+
 /** One window of the in-app browser, laid over the app. */
 export interface InAppBrowserWindow {
   /**
-   * Calls the listener at the start of every page load in this window, for as long as it lives,
-   * with the address being loaded as the browser reports it, or the empty text when it cannot tell.
+   * Calls the listener at every report the browser gives of a page load in this window (begun,
+   * ended or failed), for as long as the window lives, with what the reports so far tell of the
+   * page shown. A move to a fragment of the page shown leaves that page shown.
    */
-  onLoadStart(listener: (address: string) => void): void;
-  /**
-   * Calls the listener at the end of every page load in this window, for as long as it lives,
-   * with the address of the page that finished loading as the browser itself reports it (never
-   * as the page claims it), or the empty text when the browser cannot tell.
-   */
-  onLoadStop(listener: (address: string) => void): void;
-  /**
-   * Calls the listener when a page load in this window fails without an end of load: the page
-   * shown is then still the one shown before.
-   */
-  onLoadError(listener: () => void): void;
+  onShownPage(listener: (page: ShownPage) => void): void;
   /**
    * Reads the keys from the local storage of the page the window shows. Like the writes and
    * removals, it leaves at the call, and the operations asked of one window are carried out in

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ignoreFailure } from '../../platform/ignore-failure';
+import { ShownPage } from '../../platform/in-app-browser/in-app-browser';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import {
   FakeInAppBrowserWindow,
@@ -58,6 +59,8 @@ class PlatformPage {
     return { origin: this.origin, items };
   }
 }
+
+const loaded = (address: string): ShownPage => ({ loading: false, address });
 
 const READ: StorageOperation = { kind: 'read', keys: ['us_hash', 'logOut', 'downloadFiledata'] };
 
@@ -717,7 +720,7 @@ describe('BrowserProvider', () => {
       window.answerNext(page.read());
       await flush();
       if (removingHash === 'after another load started') {
-        window.loadStart('https://www.campus.test/app/courses');
+        window.loadStart();
       }
       for (;;) {
         let pending: SentOperation;
@@ -796,6 +799,9 @@ describe('BrowserProvider', () => {
   });
 
   describe('the pages served', () => {
+    const ELSEWHERE = 'https://elsewhere.test/page';
+    const COURSES = 'https://campus.test/app/courses';
+
     it('follows a sign-on hand-over to another site and back to a host of the platform', async () => {
       const bridge = createBridge('android');
       const window = await openOn(bridge, 'https://www.campus.test/autologin');
@@ -804,7 +810,7 @@ describe('BrowserProvider', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(window.operations).toEqual([]);
 
-      window.loadStart('https://app.campus.test/home');
+      window.loadStart();
       page.origin = 'https://app.campus.test';
       window.loadStop('https://app.campus.test/home');
       await poll(window, page);
@@ -825,11 +831,11 @@ describe('BrowserProvider', () => {
       expect(saveToken).toHaveBeenCalledTimes(1);
     });
 
-    it('stops listening at the start of a load: a page of another origin still loading raises nothing', async () => {
+    it('stops listening while a load is under way: a page of another origin still loading raises nothing', async () => {
       const { bridge, window, page } = await learnerKnown();
       // A read leaves, then a link takes the browser elsewhere before the read is answered.
       await vi.advanceTimersByTimeAsync(1000);
-      window.loadStart('https://elsewhere.test/page');
+      window.loadStart();
       page.origin = 'https://elsewhere.test';
       page.items.set('logOut', 'true');
       page.items.set('downloadFiledata', '{"data":"https://elsewhere.test/x.pdf","file":"x.pdf"}');
@@ -846,29 +852,28 @@ describe('BrowserProvider', () => {
       ]);
     });
 
-    it.each<[string, (window: FakeInAppBrowserWindow) => void]>([
-      ['still loading', (window) => window.loadStart('https://elsewhere.test/page')],
+    // The reports of the browser between a read and its answer. The page that answers writes the
+    // answer itself and can claim the platform's origin in it, so only the reports tell which
+    // page the read ran in: any report ends the reads sent before it.
+    it.each<[string, ShownPage[]]>([
+      ['a load under way', [{ loading: true }]],
+      ['a page of another site loaded, with no load reported under way', [loaded(ELSEWHERE)]],
       [
-        'loaded',
-        (window) => {
-          window.loadStart('https://elsewhere.test/page');
-          window.loadStop('https://elsewhere.test/page');
-        },
+        'a load under way, then a page of another site loaded',
+        [{ loading: true }, loaded(ELSEWHERE)],
       ],
+      ["a load under way, then the platform's page loaded", [{ loading: true }, loaded(COURSES)]],
+      ["the platform's page loaded again", [loaded(PLATFORM_PAGE)]],
       [
-        'whose load failed',
-        (window) => {
-          window.loadStart('https://campus.test/app/unreachable');
-          window.loadError();
-        },
+        "another site's page, then the platform's page loaded",
+        [loaded(ELSEWHERE), loaded(COURSES)],
       ],
     ])(
-      'takes no answer of a read sent before another page began, %s, whatever origin it names',
-      async (_case, navigate) => {
+      'takes no answer of a read sent before %s, whatever origin it names',
+      async (_case, reports) => {
         const { bridge, window, page } = await learnerKnown();
         await vi.advanceTimersByTimeAsync(1000);
-        navigate(window);
-        // The other page writes the answer itself and can claim the platform's origin.
+        reports.forEach((report) => window.report(report));
         page.items.set('logOut', 'true');
         page.items.set(
           'downloadFiledata',
@@ -884,115 +889,48 @@ describe('BrowserProvider', () => {
       },
     );
 
-    // The phone's browser on iOS reports the start of a move to a fragment, and no end.
-    it.each<[string, boolean]>([
-      ['https://campus.test/app/home#/cursos', true],
-      ['https://campus.test/app/home#', true],
-      ['https://campus.test/app/home', false],
-      ['https://campus.test/app/home?x#/cursos', false],
-      ['https://campus.test/app/other#/cursos', false],
-      ['https://elsewhere.test/app/home#/cursos', false],
-    ])('at the start of a load of %s, keeps listening: %s', async (address, listening) => {
+    it('takes the answer of a read that no report came between', async () => {
       const { bridge, window, page } = await learnerKnown();
-      window.loadStart(address);
+      await vi.advanceTimersByTimeAsync(1000);
       page.items.set('logOut', 'true');
-      await poll(window, page);
-      await poll(window, page);
-      expect(bridge.logout).toBe(listening);
-    });
-
-    it('keeps listening through moves from fragment to fragment of the page shown', async () => {
-      const { bridge, window, page } = await learnerKnown();
-      window.loadStart('https://campus.test/app/home#/cursos');
-      window.loadStart('https://campus.test/app/home#/medallas');
-      page.items.set('logOut', 'true');
-      await poll(window, page);
+      await answerAll(window, page);
       expect(bridge.logout).toBe(true);
     });
 
-    describe('after a failed load', () => {
-      type Step = readonly ['start', string] | readonly ['error'] | readonly ['stop', string];
-      const ELSEWHERE = 'https://elsewhere.test/page';
-      const COURSES = 'https://campus.test/app/courses';
-
-      // Each failed load, whether the bridge acts on the page after it, and the loads that follow
-      // the platform page's as the browser reports them.
-      const FAILED_LOADS: [string, boolean, Step[]][] = [
-        ['of another site', false, [['start', ELSEWHERE], ['error']]],
+    describe('once a load has been reported', () => {
+      // Each sequence of reports after the platform's page was shown, and whether the bridge acts
+      // on the page shown after them.
+      const REPORTED: [string, boolean, ShownPage[]][] = [
+        ['a load still under way', false, [{ loading: true }]],
+        ['a page of another site', false, [{ loading: true }, loaded(ELSEWHERE)]],
+        ['a page whose address the browser cannot tell', false, [loaded('')]],
+        ['a local page', false, [loaded('about:blank')]],
+        ['a look-alike of the platform', false, [loaded('https://campus.test.evil.test/app')]],
         [
-          'of an unreachable address',
+          "another site's page, then a load under way",
           false,
-          [['start', 'https://campus-test.invalid/'], ['error']],
+          [loaded(ELSEWHERE), { loading: true }],
         ],
-        ['of an address the browser cannot tell', false, [['start', ''], ['error']]],
-        ['of a local page', false, [['start', 'about:blank'], ['error']]],
+        ["the platform's page shown still", true, [loaded(PLATFORM_PAGE)]],
+        ['another page of the platform', true, [{ loading: true }, loaded(COURSES)]],
         [
-          'of another site and then one of the platform',
-          false,
-          [['start', ELSEWHERE], ['error'], ['start', COURSES], ['error']],
-        ],
-        [
-          'of another site, cut short by one of the platform',
-          false,
-          [['start', ELSEWHERE], ['start', COURSES], ['error']],
-        ],
-        [
-          'of another site, cut short by one of the platform whose load then ends',
+          "another site's page, then the platform's again",
           true,
-          [['start', ELSEWHERE], ['start', COURSES], ['error'], ['stop', COURSES]],
-        ],
-        [
-          'of the platform, cut short by one of another site',
-          false,
-          [['start', COURSES], ['start', ELSEWHERE], ['error']],
-        ],
-        ['of the platform', true, [['start', 'https://campus.test/app/unreachable'], ['error']]],
-        [
-          'of the platform, after a load of another site that ended on the platform',
-          true,
-          [
-            ['start', ELSEWHERE],
-            ['stop', COURSES],
-            ['start', 'https://campus.test/app/unreachable'],
-            ['error'],
-          ],
-        ],
-        [
-          'of the platform, cut short by another of the platform',
-          true,
-          [['start', 'https://campus.test/app/unreachable'], ['start', COURSES], ['error']],
+          [{ loading: true }, loaded(ELSEWHERE), { loading: true }, loaded(COURSES)],
         ],
       ];
 
-      function load(window: FakeInAppBrowserWindow, steps: Step[]): void {
-        for (const step of steps) {
-          if (step[0] === 'start') {
-            window.loadStart(step[1]);
-          } else if (step[0] === 'stop') {
-            window.loadStop(step[1]);
-          } else {
-            window.loadError();
-          }
-        }
-      }
-
-      // The page shown may write the answers itself and claim the platform's origin in them.
-      it.each(FAILED_LOADS)(
-        'after a failed load %s, takes logouts and download requests again: %s',
-        async (_case, acts, steps) => {
+      it.each(REPORTED)(
+        'after %s, takes logouts and download requests: %s',
+        async (_case, acts, reports) => {
           const { bridge, window, page } = await learnerKnown();
-          // A read leaves before the loads and is answered after them.
-          await vi.advanceTimersByTimeAsync(1000);
           const sent = window.operations.length;
-          load(window, steps);
+          reports.forEach((report) => window.report(report));
           page.items.set('logOut', 'true');
           page.items.set(
             'downloadFiledata',
             '{"data":"https://elsewhere.test/x.pdf","file":"x.pdf"}',
           );
-          await answerAll(window, page);
-          expect([bridge.logout, downloads.requests.length]).toEqual([false, 0]);
-
           for (let round = 0; round < 3; round++) {
             await poll(window, page);
           }
@@ -1005,23 +943,18 @@ describe('BrowserProvider', () => {
         },
       );
 
-      it.each(FAILED_LOADS)(
-        'after a failed load %s, registers the learner and writes appInfo again: %s',
-        async (_case, acts, steps) => {
+      it.each(REPORTED)(
+        'after %s, registers the learner and writes appInfo: %s',
+        async (_case, acts, reports) => {
           const bridge = createBridge('android');
           const window = await openOn(bridge);
           const page = new PlatformPage();
           window.loadStop(PLATFORM_PAGE);
           await poll(window, page);
-          await vi.advanceTimersByTimeAsync(1000);
           const sent = window.operations.length;
-          load(window, steps);
+          reports.forEach((report) => window.report(report));
           page.items.set('us_hash', 'h');
           page.items.delete('appInfo');
-          await answerAll(window, page);
-          expect(saveToken).not.toHaveBeenCalled();
-          expect(page.items.has('appInfo')).toBe(false);
-
           for (let round = 0; round < 3; round++) {
             await poll(window, page);
           }
@@ -1035,14 +968,17 @@ describe('BrowserProvider', () => {
       );
     });
 
-    it('stays deaf after a failed load that left a page of another site', async () => {
-      const bridge = createBridge('android');
-      const window = await openOn(bridge);
-      window.loadStop('https://idp.test/saml/post');
-      window.loadStart('https://campus.test/app/home');
-      window.loadError();
-      await vi.advanceTimersByTimeAsync(3000);
-      expect(window.operations).toEqual([]);
+    it('polls nothing while a load is under way, and first polls a second after its page is reported loaded', async () => {
+      const { window, page } = await learnerKnown();
+      await vi.advanceTimersByTimeAsync(500);
+      window.loadStart();
+      await vi.advanceTimersByTimeAsync(2000);
+      const reads = window.reads;
+      window.loadStop(PLATFORM_PAGE);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(window.reads).toBe(reads);
+      await poll(window, page);
+      expect(window.reads).toBe(reads + 1);
     });
 
     it('checks the origin of every answer, even while a platform page is shown', async () => {

@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ignoreFailure } from '../../platform/ignore-failure';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser';
-import { isMoveWithinPage } from '../../platform/in-app-browser/move-within-page';
 import { NATIVE_TOAST } from '../../platform/native-toast/native-toast';
 import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
 import { loadOnce } from '../../platform/load-once';
@@ -26,17 +25,13 @@ interface PageWatch {
   readonly sites: PlatformSites;
   /** Who signed in for this opening, as the sign-in reply named them; unknown when not given. */
   readonly learner: string | undefined;
-  /** The page shown is one of the platform's own, loaded to its end. */
-  onPlatformPage: boolean;
   /**
-   * The page shown when a later load fails is the platform's: its load was the latest to end, and
-   * no load of an address outside the platform has begun since.
+   * The page shown is one of the platform's own, loaded to its end, and no load under way can put
+   * another in its place unreported.
    */
-  platformPageLoaded: boolean;
-  /** The address of the page shown, as the browser reported the end of its load. */
-  pageAddress: string;
-  /** Page loads started so far, as the browser reported them. */
-  loadsStarted: number;
+  onPlatformPage: boolean;
+  /** The browser's reports of page loads so far: each ends the reads sent before it. */
+  loadReports: number;
   readsSent: number;
   /** Reads up to this one were sent before the latest removal of a download request. */
   readsBeforeRemoval: number;
@@ -48,10 +43,10 @@ interface PageWatch {
   registered: boolean;
 }
 
-/** What a poll's answer is known by: the read, the page loads begun before it, the page's origin. */
+/** What a poll's answer is known by: the read, the load reports before it, the page's origin. */
 interface ReadSent {
   readonly read: number;
-  readonly loadsStarted: number;
+  readonly loadReports: number;
   readonly origin: string;
 }
 
@@ -133,41 +128,19 @@ export class BrowserProvider {
       sites,
       learner,
       onPlatformPage: false,
-      platformPageLoaded: false,
-      pageAddress: '',
-      loadsStarted: 0,
+      loadReports: 0,
       readsSent: 0,
       readsBeforeRemoval: 0,
       registered: false,
     };
     this.watch = watch;
-    // A page still loading may be of any origin: it is not the platform's until its load ends.
-    window.onLoadStart((address) => {
-      // A move to a fragment stays in the page shown, and some browsers report its start but no end.
-      if (isMoveWithinPage(address, watch.pageAddress)) {
+    window.onShownPage((page) => {
+      watch.loadReports++;
+      // A page still loading may be of any origin: it is not the platform's until its load ends.
+      watch.onPlatformPage = !page.loading && watch.sites.includes(page.address);
+      if (page.loading || this.watch !== watch) {
         return;
       }
-      watch.onPlatformPage = false;
-      watch.loadsStarted++;
-      // An address the browser cannot tell may be anyone's.
-      if (!watch.sites.includes(address)) {
-        watch.platformPageLoaded = false;
-      }
-    });
-    // A load that fails leaves the page shown before, or an error page whose answers name no
-    // platform origin. A load of another site may fail after its page came in (a certificate
-    // fault on one of its resources), or be cancelled by a later one that goes on: the page
-    // shown is then no longer known to be the platform's until a load of one ends.
-    window.onLoadError(() => {
-      watch.onPlatformPage = watch.platformPageLoaded;
-    });
-    window.onLoadStop((address) => {
-      if (this.watch !== watch) {
-        return;
-      }
-      watch.pageAddress = address;
-      watch.platformPageLoaded = watch.sites.includes(address);
-      watch.onPlatformPage = watch.platformPageLoaded;
       this.stopPolling();
       this.interval = setInterval(() => this.poll(watch), POLL_PERIOD_MS);
     });
@@ -193,15 +166,15 @@ export class BrowserProvider {
       return;
     }
     const read = ++watch.readsSent;
-    const loadsStarted = watch.loadsStarted;
+    const loadReports = watch.loadReports;
     watch.window.readStorage(WATCHED_KEYS).then(
       (answer) => {
         // The read runs in whatever page is shown when it arrives, which may be another by then.
-        // That page writes the answer itself, its origin included, so only the loads the browser
-        // reports tell that the read ran in the platform's page: an answer to a read sent before
-        // another load started is not taken, whatever origin it names.
-        if (watch.loadsStarted === loadsStarted && watch.sites.includes(answer.origin)) {
-          this.actOn(answer.items, watch, { read, loadsStarted, origin: answer.origin });
+        // That page writes the answer itself, its origin included, so only the browser's reports
+        // tell that the read ran in the platform's page: an answer to a read sent before any later
+        // report of a load (begun, ended or failed) is not taken, whatever origin it names.
+        if (watch.loadReports === loadReports && watch.sites.includes(answer.origin)) {
+          this.actOn(answer.items, watch, { read, loadReports, origin: answer.origin });
         }
       },
       () => undefined,
@@ -272,7 +245,7 @@ export class BrowserProvider {
   private removeHash(hash: string | undefined, watch: PageWatch, read: ReadSent): void {
     watch.window.removeStorage('us_hash').then(
       () => {
-        if (watch.loadsStarted === read.loadsStarted) {
+        if (watch.loadReports === read.loadReports) {
           this.lastRegistration.forget(read.origin, hash);
         }
       },

@@ -1,0 +1,26 @@
+import type { PlatformName } from '../platform-info/platform-info';
+import { AndroidPageLoads } from './android-page-loads';
+import type { ShownPage } from './in-app-browser';
+import { IosPageLoads } from './ios-page-loads';
+
+/**
+ * What the in-app browser plugin's page events tell of the page shown, read by what the plugin's
+ * native code of one shell means by each: the events are the same on both shells, their moments
+ * and addresses are not.
+ */
+export interface PluginPageLoads {
+  /** A `loadstart` event: what is known of the page shown now, or nothing when it is unchanged. */
+  started(address: string): ShownPage | undefined;
+  /** A `loadstop` event: what is known of the page shown now. */
+  stopped(address: string): ShownPage;
+  /** A `loaderror` event, with the error's code when the event carries one. */
+  failed(address: string, code: number | undefined): ShownPage;
+}
+
+/**
+ * The reading of the shell the app runs in, for a window opened on `opened`. A shell that is
+ * neither gets Android's, which never takes a page for loaded on iOS's events where it is not.
+ */
+export function pluginPageLoads(shell: PlatformName, opened: string): PluginPageLoads {
+  return shell === 'ios' ? new IosPageLoads(opened) : new AndroidPageLoads(opened);
+}
