@@ -1,7 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadHomePageModule } from './app/app-routing.module';
-import { ADDRESS_AT_START, takeDirectLinkOutOfAddress } from './app/home/start-address';
+import { takeDirectLinkOutOfAddress } from './app/home/start-address';
+import { ADDRESS_AT_START, AddressAtStart } from './platform/app-links/address-at-start';
 import { ignoreFailure } from './platform/ignore-failure';
 
 // Before the router first reads the address: a direct link's password must reach no redirect,
@@ -11,6 +12,6 @@ const startAddress = takeDirectLinkOutOfAddress(window.location, window.history)
 // The sign-in screen's code comes while the app boots; the route asks again if this fails.
 ignoreFailure(loadHomePageModule);
 
-platformBrowser([{ provide: ADDRESS_AT_START, useValue: startAddress }])
+platformBrowser([{ provide: ADDRESS_AT_START, useValue: new AddressAtStart(startAddress) }])
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error(error));

@@ -30,9 +30,11 @@ import { ModalPasswordResult } from '../modal-password/modal-password-result';
 import { Dismissible } from '../../platform/toolkit-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { closeOnBack } from './close-on-back';
-import { START_ADDRESS, readDirectLink } from './direct-link';
 import { BrowserAttempt, FaceSignIn, NativeAttempt } from './face-capture/face-sign-in';
+import { LinkCredentials } from './direct-link';
+import { LinkArrivals } from './link-arrivals';
 import { OneAtATime } from './one-at-a-time';
+import { OpeningLinks } from './opening-links';
 import { SavedSignIn } from './saved-sign-in';
 
 /** Whether a saved sign-in record was found: it decides between the card and the form. */
@@ -53,7 +55,7 @@ const LOGOUT_WATCH_MS = 1000;
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [FaceSignIn],
+  providers: [FaceSignIn, OpeningLinks],
 })
 export class HomePage implements OnDestroy {
   private readonly platform = inject(PLATFORM_INFO);
@@ -75,7 +77,20 @@ export class HomePage implements OnDestroy {
   );
   private readonly faceSignIn = inject(FaceSignIn);
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly startAddress = inject(START_ADDRESS);
+  private readonly openingLinks = inject(OpeningLinks);
+  private readonly linkArrivals = new LinkArrivals({
+    fill: (credentials) => this.fillFromLink(credentials),
+    signInsEnded: () => this.signInsEnded(),
+    closeDialogs: () => this.closeAccessLinkDialog?.(),
+    closePlatform: () => this.browser?.iAb?.close(),
+    signIn: (credentials) => this.linkSignIn(credentials),
+  });
+  /** The start address has been read: until then the saved record waits, as a link may fill the form. */
+  private startAddressRead: Promise<void> = Promise.resolve();
+  /** Links that have filled the form so far: a saved record read before the latest one is not shown. */
+  private linksArrived = 0;
+  /** Closes the access-link dialog while it is open. */
+  private closeAccessLinkDialog?: () => void;
   private logoutWatch?: ReturnType<typeof setInterval>;
   // One sign-in per form at a time, until it ends in a message or opens the platform, which then
   // covers the form until it closes. The login form and the saved-user card never show together.
@@ -122,32 +137,34 @@ export class HomePage implements OnDestroy {
     this.platform.onResume(() => this.push.clearNotifications());
   }
 
-  /** Takes the platform name, then signs in from a direct link in the start address. */
+  /**
+   * Takes the platform name, then signs in from a direct link in the start address, and from every
+   * link that opens the app later on.
+   */
   detectarUrl(): void {
     this.platformName = this.platform.name;
-    const link = readDirectLink(this.startAddress);
-    if (link?.credentials === undefined) {
-      return;
-    }
-    const { email, password } = link.credentials;
-    this.formulario.email.set(email);
-    this.formulario.password.set(password);
-    this.login('directLogIn', this.userSignIn(email.toLocaleLowerCase(), password)).then(
-      (opened) => {
-        if (!opened) {
-          this.linkSignInFailed();
-        }
-      },
-      () => this.linkSignInFailed(),
+    this.startAddressRead = this.openingLinks.listen((credentials) =>
+      this.linkArrivals.arrive(credentials),
     );
   }
 
   ionViewWillEnter(): void {
+    ignoreFailure(async () => {
+      await this.startAddressRead;
+      this.showSavedUser();
+    });
+  }
+
+  private showSavedUser(): void {
     if (this.formulario.email() !== '') {
       return;
     }
+    const links = this.linksArrived;
     this.savedSignIn.read().then(
       (record) => {
+        if (this.linksArrived !== links) {
+          return;
+        }
         if (record === null) {
           this.savedData.set('absent');
           return;
@@ -160,7 +177,11 @@ export class HomePage implements OnDestroy {
         this.savedData.set('present');
       },
       // A record that cannot be read at all leaves the learner the empty form.
-      () => this.savedData.set('absent'),
+      () => {
+        if (this.linksArrived === links) {
+          this.savedData.set('absent');
+        }
+      },
     );
   }
 
@@ -256,14 +277,17 @@ export class HomePage implements OnDestroy {
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
     });
-    // Back counts from the moment the dialog starts to appear.
-    const backClosed = closeOnBack(this.window, () => ignoreFailure(() => modal.dismiss()));
+    // Back, and a sign-in link, close it from the moment it starts to appear.
+    const close = (): void => ignoreFailure(() => modal.dismiss());
+    const backClosed = closeOnBack(this.window, close);
+    this.closeAccessLinkDialog = close;
     let data: ModalPasswordResult | undefined;
     try {
       await modal.present();
       ({ data } = await modal.onDidDismiss<ModalPasswordResult>());
     } finally {
       backClosed();
+      this.closeAccessLinkDialog = undefined;
     }
     if (data?.mensajeEnviado === true) {
       this.toast(`${this.global.traductor('CAMBIO_CONTRASENA')} ${data.email}`);
@@ -369,6 +393,31 @@ export class HomePage implements OnDestroy {
     const opening = this.openPage(typeof url === 'string' ? url : '', loading, named);
     ignoreFailure(() => this.savedSignIn.write(learner));
     return opening;
+  }
+
+  /**
+   * A sign-in link fills the form as the learner would, and, as at start-up, the screen shows the
+   * logo alone while it signs in; the fields go with the form.
+   */
+  private fillFromLink({ email, password }: LinkCredentials): void {
+    this.linksArrived++;
+    this.formulario.email.set(email);
+    this.formulario.password.set(password);
+    this.hideIcon.set(false);
+    this.savedData.set('not-looked-up');
+  }
+
+  /** Resolves once no sign-in from the screen's forms is under way. */
+  private async signInsEnded(): Promise<void> {
+    await Promise.all([this.userForm, this.guestForm, this.faceForm].map((form) => form.ended()));
+  }
+
+  private async linkSignIn({ email, password }: LinkCredentials): Promise<void> {
+    const data = this.userSignIn(email.toLocaleLowerCase(), password);
+    const opened = await this.login('directLogIn', data).catch(() => false);
+    if (!opened) {
+      this.linkSignInFailed();
+    }
   }
 
   /**
