@@ -32,6 +32,14 @@ function headersOf(shell: ShellKind): PluginHeader[] {
   return iosPluginHeaders(ROOT, config.ios?.includePlugins ?? []);
 }
 
+/** How the learner starts the app: from its icon, or by a link of the app. */
+export interface AppStart {
+  /** The path of the app's page the shell loads. */
+  readonly path?: string;
+  /** The link that starts the app. */
+  readonly launchUrl?: string;
+}
+
 /** The app as one start of the phone shell runs it: its page, and the native side answering it. */
 export class PhoneApp {
   private constructor(
@@ -45,11 +53,14 @@ export class PhoneApp {
     shell: ShellKind,
     state: NativeState,
     folder: string,
-    path = '',
+    { path = '', launchUrl }: AppStart = {},
   ): Promise<PhoneApp> {
     const page = await context.newPage();
     const headers = headersOf(shell);
     const host = new NativeHost(page, shell, headers, state, folder, testCertificate(ROOT).cert);
+    if (launchUrl !== undefined) {
+      host.launchedBy(launchUrl);
+    }
     await host.browser.start();
     const files = publicFolder(shell);
     // The shell's own server (WebViewLocalServer.java): the packaged files, index.html for the rest.
@@ -79,8 +90,8 @@ interface PhoneFixtures {
   /** A folder of the test's own, for the device's directories. */
   deviceFolder: string;
   simulator: SimulatorClient;
-  /** Starts the app, as a learner taps its icon; a second call is a new start on the same device. */
-  startApp: (path?: string) => Promise<PhoneApp>;
+  /** Starts the app, as a learner taps its icon or a link; a second call is a new start on the same device. */
+  startApp: (start?: AppStart) => Promise<PhoneApp>;
 }
 
 /** The simulator behind the https front, reached directly for its test controls. */
@@ -107,8 +118,8 @@ export const test = base.extend<PhoneFixtures>({
   },
   startApp: async ({ context, shell, device, deviceFolder }, use) => {
     const started: PhoneApp[] = [];
-    await use(async (path) => {
-      const app = await PhoneApp.start(context, shell, device, deviceFolder, path);
+    await use(async (start) => {
+      const app = await PhoneApp.start(context, shell, device, deviceFolder, start);
       started.push(app);
       return app;
     });

@@ -36,6 +36,32 @@ test.describe('the access-link dialog', () => {
     });
   });
 
+  test('the e-mailed link, opened in the browser, signs the learner in', async ({
+    page,
+    simulator,
+  }) => {
+    const { dialog } = await openDialog(page, LUCIA.email);
+    await dialog.getByRole('button', { name: TEXT.ENVIAR }).click();
+    await expectOnTop(page.getByText(`${TEXT.CAMBIO_CONTRASENA} ${LUCIA.email}`));
+    const [mail, ...others] = await simulator.accessLinks();
+    expect(others).toEqual([]);
+    expect(mail.to).toBe(LUCIA.email);
+    // Built on the simulator's own address, which the app was built for.
+    expect(new URL(mail.link).origin).toBe(new URL(page.url()).origin);
+
+    const app = new AppScreen(page);
+    await app.open(mail.link);
+    await app.expectPlatformFor(LUCIA.name);
+    const [linkSignIn, ...more] = await simulator.requests('directLogIn');
+    expect(more).toEqual([]);
+    expect(JSON.parse(linkSignIn.body)).toEqual({
+      option: 'User',
+      action: 'directLogIn',
+      data: { email: LUCIA.email, psw: expect.stringMatching(/^ext-/) },
+    });
+    expect(linkSignIn.body).not.toContain(LUCIA.password);
+  });
+
   test('after a sent link the sign-in screen is back in the accessibility tree', async ({
     page,
   }) => {

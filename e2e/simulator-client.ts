@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { SentAccessLink } from '../simulator/app-link-site';
 import type { FaultMode } from '../simulator/faults';
 import type { InitConfigFlags } from '../simulator/init-config';
 import type { RequestRecord } from '../simulator/request-record';
@@ -23,6 +24,12 @@ export class SimulatorClient {
 
   async fault(action: string, fault: FaultMode | null, delayMs?: number): Promise<void> {
     await this.ok(this.request.post(controlPath('faults'), { data: { action, fault, delayMs } }));
+  }
+
+  /** The access links the platform "e-mailed", in the order sent. */
+  async accessLinks(): Promise<SentAccessLink[]> {
+    const response = await this.ok(this.request.get(controlPath('access-links')));
+    return (await response.json()) as SentAccessLink[];
   }
 
   async configure(flags: Partial<InitConfigFlags>): Promise<void> {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  appLinkAddressProblem,
   baseAddressProblem,
   defineArguments,
   defineValues,
@@ -78,6 +79,66 @@ describe('base address check', () => {
   }
 });
 
+describe('app link address check', () => {
+  const accepted = [
+    'https://campus.example.org/app/',
+    'https://campus.example.org/',
+    'https://links.campus.example.org/a%20b/mobile/',
+  ];
+  for (const address of accepted) {
+    it(`accepts ${address}`, () => assert.equal(appLinkAddressProblem(address), undefined));
+  }
+
+  const refused: readonly (readonly [string, RegExp])[] = [
+    ['http://campus.example.org/app/', /^APP_LINK_URL must be an https:\/\/ address: "/],
+    // The simulator's plain http is no use to a phone's verified links.
+    ['http://localhost:8100/', /^APP_LINK_URL must be an https:\/\/ address: "/],
+    ['https://campus.example.org/app', /^APP_LINK_URL must have a path ending in "\/": /],
+    [
+      'https://campus.example.org/app/index.html',
+      /^APP_LINK_URL must have a path ending in "\/": /,
+    ],
+    ['https://campus.example.org/app/?a=', /^APP_LINK_URL must not carry a query or a fragment/],
+    ['https://campus.example.org/app/#/', /^APP_LINK_URL must not carry a query or a fragment/],
+    [
+      'https://alumna:Zq7secreto@campus.example.org/app/',
+      /^APP_LINK_URL must not carry a user name or password: "…@campus/,
+    ],
+    [
+      'https://Campus.Example.org/app/',
+      /^APP_LINK_URL must be written as "https:\/\/campus\.example\.org\/app\/"/,
+    ],
+    ['https://campus.example.org:8443/app/', /^APP_LINK_URL must use the default https port/],
+    ['campus.example.org/app/', /^APP_LINK_URL is not an absolute address/],
+  ];
+  for (const [address, reason] of refused) {
+    it(`refuses ${JSON.stringify(address)}: ${reason.source}`, () => {
+      const problem = appLinkAddressProblem(address) ?? '';
+      assert.match(problem, reason);
+      assert.doesNotMatch(problem, /alumna|Zq7|secreto/);
+    });
+  }
+
+  it('is none when unset or empty, and a refused one stops the build among the others', () => {
+    assert.equal(readDeploymentSettings({}).APP_LINK_URL, '');
+    assert.equal(readDeploymentSettings({ APP_LINK_URL: '' }).APP_LINK_URL, '');
+    assert.equal(
+      readDeploymentSettings({ APP_LINK_URL: 'https://campus.example.org/app/' }).APP_LINK_URL,
+      'https://campus.example.org/app/',
+    );
+    assert.throws(
+      () => readDeploymentSettings({ APP_LINK_URL: 'https://campus.example.org', APP_ID: '' }),
+      (error: Error) => {
+        assert.deepEqual(
+          error.message.split('\n').map((line) => line.split(' ')[0]),
+          ['APP_ID', 'APP_LINK_URL'],
+        );
+        return true;
+      },
+    );
+  });
+});
+
 describe('extra platform origins check', () => {
   const accepted = [
     'https://sso.example.org',
@@ -150,6 +211,7 @@ describe('deployment settings from the environment', () => {
       GUEST_USER: 'guest',
       GUEST_PASSWORD: 'tarn',
       EXTRA_PLATFORM_ORIGINS: '',
+      APP_LINK_URL: '',
     });
   });
 
@@ -167,6 +229,7 @@ describe('deployment settings from the environment', () => {
       GUEST_USER: 'visitor',
       GUEST_PASSWORD: 'open',
       EXTRA_PLATFORM_ORIGINS: 'https://sso.example.org https://learn.example.net:8443',
+      APP_LINK_URL: 'https://campus.example.org/app/',
     };
     assert.deepEqual(readDeploymentSettings({ ...given, PORT: '9000' }), given);
   });
@@ -244,6 +307,8 @@ describe('build definitions', () => {
       `GUEST_PASSWORD="it's \\"x\\""`,
       '--define',
       'EXTRA_PLATFORM_ORIGINS=""',
+      '--define',
+      'APP_LINK_URL=""',
     ]);
   });
 });

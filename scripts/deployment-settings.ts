@@ -15,6 +15,8 @@ export interface DeploymentSettings {
   readonly GUEST_PASSWORD: string;
   /** Origins besides the platform's own site that the bridge serves, separated by single spaces; may be empty. */
   readonly EXTRA_PLATFORM_ORIGINS: string;
+  /** The https base address of the links that open the app; empty when the app has none. */
+  readonly APP_LINK_URL: string;
 }
 
 /** The bundled simulator's two base addresses on the given port. */
@@ -37,13 +39,16 @@ function shown(text: string): string {
   return JSON.stringify(at < 0 ? text : `…${text.slice(at)}`);
 }
 
-/**
- * Why a base address cannot be built into the app, or undefined when it can: it must be written
- * exactly as its parsed form (what is tested is then what is built in), carry no user name or
- * password, be HTTPS (plain http only on this machine, for the simulator), have a path ending in
- * "/ws/" and no query or fragment.
- */
-export function baseAddressProblem(name: string, value: string): string | undefined {
+/** What an address of one kind must look like beyond being https and plainly written. */
+interface AddressRules {
+  /** Plain http is also taken for this machine's own names (the simulator). */
+  readonly localHttp: boolean;
+  /** How its path must end. */
+  readonly pathEnd: string;
+}
+
+// The checks that every address the build takes shares; the first that fails is the one named.
+function addressProblem(name: string, value: string, rules: AddressRules): string | undefined {
   let address: URL;
   try {
     address = new URL(value);
@@ -56,18 +61,59 @@ export function baseAddressProblem(name: string, value: string): string | undefi
   if (address.href !== value) {
     return `${name} must be written as ${shown(address.href)}, not ${shown(value)}`;
   }
-  const local = address.protocol === 'http:' && LOCAL_HOSTS.has(address.hostname);
+  const local =
+    rules.localHttp && address.protocol === 'http:' && LOCAL_HOSTS.has(address.hostname);
   if (address.protocol !== 'https:' && !local) {
-    return `${name} must be an https:// address (plain http only for localhost or 127.0.0.1): ${shown(value)}`;
+    return rules.localHttp
+      ? `${name} must be an https:// address (plain http only for localhost or 127.0.0.1): ${shown(value)}`
+      : `${name} must be an https:// address: ${shown(value)}`;
   }
-  if (!address.pathname.endsWith('/ws/')) {
-    return `${name} must have a path ending in "/ws/": ${shown(value)}`;
+  if (!address.pathname.endsWith(rules.pathEnd)) {
+    return `${name} must have a path ending in "${rules.pathEnd}": ${shown(value)}`;
   }
   // The text equals its parsed form, so any "?" or "#" in it starts a query or a fragment, even an empty one.
   if (value.includes('?') || value.includes('#')) {
     return `${name} must not carry a query or a fragment: ${shown(value)}`;
   }
   return undefined;
+}
+
+/**
+ * Why a base address cannot be built into the app, or undefined when it can: it must be written
+ * exactly as its parsed form (what is tested is then what is built in), carry no user name or
+ * password, be HTTPS (plain http only on this machine, for the simulator), have a path ending in
+ * "/ws/" and no query or fragment.
+ */
+export function baseAddressProblem(name: string, value: string): string | undefined {
+  return addressProblem(name, value, { localHttp: true, pathEnd: '/ws/' });
+}
+
+const APP_LINK = 'APP_LINK_URL';
+
+/**
+ * Why an address cannot be the base of the links that open the app, or undefined when it can:
+ * written as its parsed form, no user name or password, HTTPS only (the phones verify the link's
+ * host over https, on its default port), a path ending in "/", no query or fragment. A link is
+ * that address followed by "?a=USER*PASSWORD#/".
+ */
+export function appLinkAddressProblem(value: string): string | undefined {
+  const problem = addressProblem(APP_LINK, value, { localHttp: false, pathEnd: '/' });
+  if (problem !== undefined) {
+    return problem;
+  }
+  return new URL(value).port === ''
+    ? undefined
+    : `${APP_LINK} must use the default https port, the only one the phones verify a link's host on: ${shown(value)}`;
+}
+
+/** The link address of the environment, checked; empty, unset or set to nothing, when there is none. */
+export function readAppLinkAddress(env: NodeJS.ProcessEnv, problems: string[]): string {
+  const value = env[APP_LINK] ?? '';
+  const problem = value === '' ? undefined : appLinkAddressProblem(value);
+  if (problem !== undefined) {
+    problems.push(problem);
+  }
+  return value;
 }
 
 const EXTRA_ORIGINS = 'EXTRA_PLATFORM_ORIGINS';
@@ -164,7 +210,7 @@ function extraOrigins(value: string | undefined, problems: string[]): string {
  */
 export function readDeploymentSettings(env: NodeJS.ProcessEnv): DeploymentSettings {
   const problems: string[] = [];
-  const defaults: Omit<DeploymentSettings, typeof EXTRA_ORIGINS> = {
+  const defaults: Omit<DeploymentSettings, typeof EXTRA_ORIGINS | typeof APP_LINK> = {
     ...simulatorAddresses(readPort(env['PORT'], problems)),
     APP_ID: DEFAULT_APP_ID,
     GUEST_USER: DEFAULT_GUEST_USER,
@@ -190,6 +236,7 @@ export function readDeploymentSettings(env: NodeJS.ProcessEnv): DeploymentSettin
     GUEST_USER: setting('GUEST_USER'),
     GUEST_PASSWORD: setting('GUEST_PASSWORD'),
     EXTRA_PLATFORM_ORIGINS: extraOrigins(env[EXTRA_ORIGINS], problems),
+    APP_LINK_URL: readAppLinkAddress(env, problems),
   };
   if (problems.length > 0) {
     throw new Error(problems.join('\n'));
@@ -208,6 +255,7 @@ export function defineValues(
     GUEST_USER: JSON.stringify(settings.GUEST_USER),
     GUEST_PASSWORD: JSON.stringify(settings.GUEST_PASSWORD),
     EXTRA_PLATFORM_ORIGINS: JSON.stringify(settings.EXTRA_PLATFORM_ORIGINS),
+    APP_LINK_URL: JSON.stringify(settings.APP_LINK_URL),
   };
 }
 

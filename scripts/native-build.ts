@@ -1,4 +1,5 @@
 import { errorMessage } from './error-message';
+import { ASSOCIATION_FOLDER, writeAssociationFiles } from './native/app-link-association';
 import { applyNativeSettings } from './native/apply-native-settings';
 import { missingFirebaseNotice } from './native/firebase-notice';
 import { nativeAddressProblems } from './native/native-addresses';
@@ -11,7 +12,8 @@ import {
 import { runCommand } from './run-command';
 
 // Builds the app for the deployment that the environment describes and brings both native
-// projects in line with it: its id and name, the built app and every plugin.
+// projects in line with it: its id, name and link, the built app and every plugin; then writes
+// the files that the link's host must publish.
 async function nativeBuild(): Promise<number> {
   const problems = nativeAddressProblems(process.env);
   let settings: NativeSettings | undefined;
@@ -35,7 +37,8 @@ async function nativeBuild(): Promise<number> {
     );
     if (
       settings.BUNDLE_ID !== DEFAULT_NATIVE_SETTINGS.BUNDLE_ID ||
-      settings.APP_NAME !== DEFAULT_NATIVE_SETTINGS.APP_NAME
+      settings.APP_NAME !== DEFAULT_NATIVE_SETTINGS.APP_NAME ||
+      settings.APP_LINK_URL !== DEFAULT_NATIVE_SETTINGS.APP_LINK_URL
     ) {
       console.log(RESTORE_PROJECTS_HINT);
     }
@@ -47,7 +50,17 @@ async function nativeBuild(): Promise<number> {
     console.error(`Cannot set up the native projects: ${errorMessage(error)}`);
     return 1;
   }
-  return runCommand('npx', ['cap', 'sync']);
+  const synced = await runCommand('npx', ['cap', 'sync']);
+  if (synced !== 0) {
+    return synced;
+  }
+  try {
+    console.log(writeAssociationFiles(ASSOCIATION_FOLDER, settings).join('\n'));
+  } catch (error) {
+    console.error(`Cannot write the link's association files: ${errorMessage(error)}`);
+    return 1;
+  }
+  return 0;
 }
 
 void nativeBuild().then((code) => process.exit(code));

@@ -85,8 +85,8 @@ async function setConfig(
 }
 
 /**
- * The test control API: the record of received requests, reset, fault modes and the start-up
- * configuration of `state`, under the control path. Only requests addressed to the simulator's
+ * The test control API: the record of received requests, reset, fault modes, the start-up
+ * configuration and the access links "e-mailed" of `state`, under the control path. Only requests addressed to the simulator's
  * own names and sent by no page of another origin are served: the record holds passwords, and
  * any page in the tester's browser could otherwise post to it.
  */
@@ -119,6 +119,9 @@ export async function serveControl(
       return;
     case 'POST faults':
       await setFault(request, response, state);
+      return;
+    case 'GET access-links':
+      sendJson(response, 200, state.accessLinks);
       return;
     case 'GET config':
       sendJson(response, 200, state.flags);

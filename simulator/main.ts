@@ -22,7 +22,10 @@ async function main(): Promise<void> {
   const { options } = commandLine;
   let simulator: RunningSimulator;
   try {
-    simulator = await startSimulator(options);
+    simulator = await startSimulator({
+      ...options,
+      log: (line) => process.stdout.write(`${line}\n`),
+    });
   } catch (error) {
     if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
       process.stderr.write(

@@ -13,6 +13,8 @@ export interface MessageContext {
   accounts: readonly DemoAccount[];
   flags: InitConfigFlags;
   sessions: SessionStore;
+  /** "E-mails" `account` its access link at the address `to`. */
+  sendAccessLink(account: DemoAccount, to: string): void;
 }
 
 interface Message {
@@ -113,11 +115,15 @@ const CATALOGUE: ReadonlyMap<string, Message> = new Map<string, Message>([
       option: 'User',
       answer: (data, context) => {
         const email = textField(data, 'email')?.toLowerCase();
-        const known = context.accounts.some(
-          (account) =>
-            account.emailAddress !== null && account.emailAddress.toLowerCase() === email,
+        const account = context.accounts.find(
+          (candidate) =>
+            candidate.emailAddress !== null && candidate.emailAddress.toLowerCase() === email,
         );
-        return known ? { Error: 0 } : refusal('Unknown e-mail address');
+        if (account === undefined || account.emailAddress === null) {
+          return refusal('Unknown e-mail address');
+        }
+        context.sendAccessLink(account, account.emailAddress);
+        return { Error: 0 };
       },
     },
   ],

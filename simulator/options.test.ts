@@ -16,6 +16,12 @@ describe('command line', () => {
       www: path.resolve(import.meta.dirname, '..', 'www'),
       initConfig: { rekognition_view: true, rekognition_on: true, guest_button: true },
       guest: { user: 'guest', password: 'tarn' },
+      appLink: {
+        BUNDLE_ID: 'app.velantra.mobile',
+        APP_LINK_URL: '',
+        ANDROID_CERT_SHA256: [],
+        IOS_TEAM_ID: '',
+      },
     });
   });
 

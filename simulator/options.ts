@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { DEFAULT_PORT } from '../defaults';
+import type { LinkSettings } from '../scripts/native/app-link-association';
+import { readNativeSettings } from '../scripts/native/native-settings';
 import { DEFAULT_GUEST, type GuestCredentials } from './demo-data';
 import { DEFAULT_INIT_CONFIG, parseFlagValue, type InitConfigFlags } from './init-config';
 
@@ -10,6 +12,8 @@ export interface ResolvedOptions {
   www: string;
   initConfig: InitConfigFlags;
   guest: GuestCredentials;
+  /** The app's link settings, as `npm run native` reads them. */
+  appLink: LinkSettings;
 }
 
 export interface CommandLine {
@@ -35,7 +39,10 @@ export const USAGE = `Usage: tsx simulator/main.ts [options]
   --help                    show this text
 
 A flag VALUE is a JSON literal (true, 0, false, null, "0"); anything else is taken as a text.
-The guest account follows env GUEST_USER and GUEST_PASSWORD (default ${DEFAULT_GUEST.user} / ${DEFAULT_GUEST.password}).`;
+The guest account follows env GUEST_USER and GUEST_PASSWORD (default ${DEFAULT_GUEST.user} / ${DEFAULT_GUEST.password}).
+The files /.well-known/assetlinks.json and /.well-known/apple-app-site-association, and the access
+links it prints, follow env APP_LINK_URL (default: the simulator's own address), BUNDLE_ID,
+ANDROID_CERT_SHA256 and IOS_TEAM_ID, as "npm run native" reads them.`;
 
 const FLAG_OPTIONS: ReadonlyMap<string, keyof InitConfigFlags> = new Map([
   ['rekognition-view', 'rekognition_view'],
@@ -55,6 +62,19 @@ function parsePort(text: string, source: string): number {
     throw new OptionsError(`${source} must be a port number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+const LINK_VARIABLES = ['BUNDLE_ID', 'APP_LINK_URL', 'ANDROID_CERT_SHA256', 'IOS_TEAM_ID'];
+
+/** The link settings of the environment, checked as `npm run native` checks them. */
+function readLinkSettings(env: NodeJS.ProcessEnv): LinkSettings {
+  const given = Object.fromEntries(LINK_VARIABLES.map((name) => [name, env[name]]));
+  try {
+    const { BUNDLE_ID, APP_LINK_URL, ANDROID_CERT_SHA256, IOS_TEAM_ID } = readNativeSettings(given);
+    return { BUNDLE_ID, APP_LINK_URL, ANDROID_CERT_SHA256, IOS_TEAM_ID };
+  } catch (error) {
+    throw new OptionsError(error instanceof Error ? error.message : String(error));
+  }
 }
 
 /** An environment variable that is unset or empty counts as not given. */
@@ -89,6 +109,7 @@ export function parseCommandLine(
       user: fromEnvironment(env, 'GUEST_USER') ?? DEFAULT_GUEST.user,
       password: fromEnvironment(env, 'GUEST_PASSWORD') ?? DEFAULT_GUEST.password,
     },
+    appLink: readLinkSettings(env),
   };
   let help = false;
   for (let index = 0; index < argv.length; index += 1) {

@@ -12,8 +12,11 @@ export const GENERATED_FILES_PATH = '/platform/generated/';
 export const REGISTRATION_PATH = '/platform/registration';
 export const CONTROL_PATH = '/__simulator/';
 
-/** The test controls under the control path: what the simulator received, reset, faults, flags. */
-export type ControlRoute = 'requests' | 'reset' | 'faults' | 'config';
+/**
+ * The test controls under the control path: what the simulator received, reset, faults, flags,
+ * and the access links it "e-mailed".
+ */
+export type ControlRoute = 'requests' | 'reset' | 'faults' | 'config' | 'access-links';
 
 export function controlPath(route: ControlRoute): string {
   return `${CONTROL_PATH}${route}`;

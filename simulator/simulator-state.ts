@@ -1,3 +1,4 @@
+import type { SentAccessLink } from './app-link-site';
 import type { DemoAccount } from './demo-data';
 import type { Fault } from './faults';
 import type { InitConfigFlags } from './init-config';
@@ -12,6 +13,8 @@ export class SimulatorState {
   /** Fault in force per message, by action name. */
   readonly faults = new Map<string, Fault>();
   readonly sessions = new SessionStore();
+  /** The access links "e-mailed", in the order sent. */
+  readonly accessLinks: SentAccessLink[] = [];
   flags: InitConfigFlags;
 
   constructor(
@@ -35,6 +38,7 @@ export class SimulatorState {
     this.log.forget(this);
     this.faults.clear();
     this.sessions.clear();
+    this.accessLinks.length = 0;
     this.flags = { ...this.startupFlags };
   }
 }

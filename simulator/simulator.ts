@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { WELL_KNOWN_PATH, type LinkSettings } from '../scripts/native/app-link-association';
+import { DEFAULT_NATIVE_SETTINGS } from '../scripts/native/native-settings';
+import { AppLinkSite } from './app-link-site';
 import { BodyBudget } from './body-budget';
 import { serveControl } from './control-api';
 import { demoAccounts, type GuestCredentials } from './demo-data';
@@ -33,6 +36,10 @@ export interface SimulatorOptions {
    * every address the simulator hands out is built on it. Default: the simulator's own.
    */
   publicOrigin?: string;
+  /** The app's link settings, which its association files and access links are made from. Default: none. */
+  appLink?: LinkSettings;
+  /** Takes each line the simulator tells as it runs (the access links it "e-mails"). Default: none. */
+  log?: (line: string) => void;
 }
 
 export interface RunningSimulator {
@@ -75,7 +82,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   });
   const { port } = server.address() as AddressInfo;
   const own = new OwnOrigin(host, port, options.publicOrigin);
-  const webService = new WebService(own.origin, new BodyBudget(options.bodyBytesAtOnce));
+  const links = new AppLinkSite(
+    options.appLink ?? DEFAULT_NATIVE_SETTINGS,
+    `${own.origin}/`,
+    options.log ?? (() => undefined),
+  );
+  const webService = new WebService(own.origin, new BodyBudget(options.bodyBytesAtOnce), links);
 
   const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const target = request.url ?? '/';
@@ -98,6 +110,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       );
     } else if (pathname.startsWith(CONTROL_PATH)) {
       await serveControl(request, response, state, pathname, query, own);
+    } else if (pathname.startsWith(WELL_KNOWN_PATH)) {
+      links.serveWellKnown(pathname, response);
     } else if (pathname.startsWith('/platform/') || pathname.startsWith('/notifications/')) {
       servePlatformSite(request, response, pathname, query, own.origin, state);
     } else {

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AppLinkSite } from './app-link-site';
 import type { BodyBudget } from './body-budget';
 import { keepOutOfCaches, readBody, sendBody, sendJson } from './http-io';
+import type { DemoAccount } from './demo-data';
 import { parseJson } from './json';
 import { actionOf, answerMessage } from './messages';
 import type { Endpoint } from './request-record';
@@ -20,11 +22,12 @@ export class WebService {
 
   /**
    * `origin` is the simulator's own, on which replies build their addresses; `budget` bounds the
-   * bytes of the bodies being read at once.
+   * bytes of the bodies being read at once; `links` makes the access links it "e-mails".
    */
   constructor(
     private readonly origin: string,
     private readonly budget: BodyBudget,
+    private readonly links: AppLinkSite,
   ) {}
 
   /** Serves one request to `endpoint`, recorded in and answered from `state`. */
@@ -73,7 +76,14 @@ export class WebService {
     }
     const answer = (): void => {
       const { accounts, flags, sessions } = state;
-      const context = { origin: this.origin, accounts, flags, sessions };
+      const context = {
+        origin: this.origin,
+        accounts,
+        flags,
+        sessions,
+        sendAccessLink: (account: DemoAccount, to: string) =>
+          state.accessLinks.push(this.links.send(account, to)),
+      };
       sendJson(response, 200, answerMessage(endpoint, message, context));
     };
     const fault = action === null ? undefined : state.faults.get(action);

@@ -5,3 +5,4 @@ declare const APP_ID: string;
 declare const GUEST_USER: string;
 declare const GUEST_PASSWORD: string;
 declare const EXTRA_PLATFORM_ORIGINS: string;
+declare const APP_LINK_URL: string;

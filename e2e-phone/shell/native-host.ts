@@ -45,6 +45,10 @@ export class NativeHost {
   private readonly listeners = new Map<string, PluginCall[]>();
   /** The app's task was moved to the background, and has not been brought back since. */
   inBackground = false;
+  /** What the plugins notified with `retainUntilConsumed` while no one listened, by event. */
+  private readonly kept = new Map<string, unknown[]>();
+  /** The address the App plugin answers as the launch URL. */
+  private launchUrl: string | undefined;
   private readonly waitingTokens: PluginCall[] = [];
   private readonly headers: ReadonlyMap<string, ReadonlySet<string>>;
 
@@ -105,6 +109,37 @@ export class NativeHost {
     };
     this.calls.push(call);
     await this.call(call);
+  }
+
+  /**
+   * The shell is started by a link, before the page loads. Android: `BridgeActivity.load` hands
+   * the launching intent to `AppPlugin.handleOnNewIntent`, which keeps an `appUrlOpen` for the first
+   * listener, and `getLaunchUrl` answers the intent's data (`Bridge.getIntentUri`). iOS: the
+   * universal link's activity reaches `ApplicationDelegateProxy`, which sets `lastURL` and posts
+   * the notification on which `AppPlugin.handleUniversalLink` keeps its `appUrlOpen`.
+   */
+  launchedBy(url: string): void {
+    this.launchUrl = url;
+    this.keep('App.appUrlOpen', this.urlOpened(url));
+  }
+
+  /**
+   * The learner taps a link of the app in another app: the app goes to the background and comes
+   * back with it. Android (`singleTask`): `onPause`, then `onNewIntent`, whose `appUrlOpen` the
+   * plugin keeps if no one listens, then `onResume`; the launch URL stays the first intent's.
+   * iOS: `pause`, `resume` as the app enters the foreground, then the activity, which also
+   * becomes the launch URL (`lastURL`).
+   */
+  async openLink(url: string): Promise<void> {
+    await this.fire('App', 'pause', {});
+    if (this.shell === 'android') {
+      await this.fire('App', 'appUrlOpen', this.urlOpened(url), true);
+      await this.fire('App', 'resume', {});
+      return;
+    }
+    await this.fire('App', 'resume', {});
+    this.launchUrl = url;
+    await this.fire('App', 'appUrlOpen', this.urlOpened(url), true);
   }
 
   /** The app comes back to the foreground: the App plugin's `resume` listeners hear it. */
@@ -170,11 +205,17 @@ export class NativeHost {
       return;
     }
     if (call.methodName === 'addListener') {
-      const eventName = String(call.options['eventName']);
-      this.listeners.set(`${call.pluginId}.${eventName}`, [
-        ...(this.listeners.get(`${call.pluginId}.${eventName}`) ?? []),
-        call,
-      ]);
+      const event = `${call.pluginId}.${String(call.options['eventName'])}`;
+      const earlier = this.listeners.get(event) ?? [];
+      this.listeners.set(event, [...earlier, call]);
+      // Plugin.java addEventListener, CAPPlugin.m: the first listener gets what was kept, at once.
+      if (earlier.length === 0) {
+        const kept = this.kept.get(event) ?? [];
+        this.kept.delete(event);
+        for (const data of kept) {
+          await this.deliver({ ...this.envelope(call), save: true, success: true, data });
+        }
+      }
       return;
     }
     if (call.methodName === 'removeListener' || call.methodName === 'removeAllListeners') {
@@ -184,6 +225,11 @@ export class NativeHost {
     const outcome = await this.answerOf(call);
     if (outcome !== undefined) {
       await this.settle(call, outcome);
+    }
+    // AppPlugin.swift getLaunchUrl resolves with the address, then once more without it.
+    const launchAnswered = call.pluginId === 'App' && call.methodName === 'getLaunchUrl';
+    if (launchAnswered && this.shell === 'ios' && this.launchUrl !== undefined) {
+      await this.settle(call, {});
     }
   }
 
@@ -230,6 +276,9 @@ export class NativeHost {
       case 'App.minimizeApp':
         this.inBackground = true;
         return {};
+      // @capacitor/app AppPlugin.java, AppPlugin.swift: { url } of the launch, or nothing.
+      case 'App.getLaunchUrl':
+        return this.launchUrl === undefined ? {} : { data: { url: this.launchUrl } };
       // @capacitor/filesystem FilesystemPlugin.kt, getUri: { uri } of the directory.
       case 'Filesystem.getUri':
         return { data: { uri: this.directoryUri(String(options['directory'])) } };
@@ -276,10 +325,33 @@ export class NativeHost {
     return { data: { path } };
   }
 
-  private async fire(pluginId: string, eventName: string, data: unknown): Promise<void> {
-    for (const listener of this.listeners.get(`${pluginId}.${eventName}`) ?? []) {
+  // Plugin.java and CAPPlugin.m notifyListeners: with no one listening, an event to retain is kept.
+  private async fire(
+    pluginId: string,
+    eventName: string,
+    data: unknown,
+    retainUntilConsumed = false,
+  ): Promise<void> {
+    const event = `${pluginId}.${eventName}`;
+    const listeners = this.listeners.get(event) ?? [];
+    if (listeners.length === 0 && retainUntilConsumed) {
+      this.keep(event, data);
+    }
+    for (const listener of listeners) {
       await this.deliver({ ...this.envelope(listener), save: true, success: true, data });
     }
+  }
+
+  private keep(event: string, data: unknown): void {
+    this.kept.set(event, [...(this.kept.get(event) ?? []), data]);
+  }
+
+  // AppPlugin.java handleOnNewIntent: { url }; AppPlugin.swift makeUrlOpenObject, for a universal
+  // link's activity, which carries no options: the source application and "open in place" empty.
+  private urlOpened(url: string): Record<string, string> {
+    return this.shell === 'android'
+      ? { url }
+      : { url, iosSourceApplication: '', iosOpenInPlace: '' };
   }
 
   private envelope(call: PluginCall) {

@@ -15,6 +15,12 @@ export const IOS_APP_FOLDER = join(STAGE_FOLDER, 'ios', 'App', 'App');
 /** The platform's name as the phone build knows it; the harness's browser resolves it to this machine. */
 export const PLATFORM_HOST = 'platform.phone.test';
 
+/**
+ * The link address the phone-shell build is made for. The harness hands its links to the app as
+ * the shell would; nothing is fetched from it.
+ */
+export const PHONE_SHELL_LINK_ADDRESS = `https://${PLATFORM_HOST}/app/`;
+
 /** The https port of the proxy in front of the simulator, unless `PHONE_SHELL_PORT` names another. */
 export const DEFAULT_PHONE_SHELL_PORT = 8943;
 

@@ -8,7 +8,8 @@ import { readNativeSettings, RESTORE_PROJECTS_HINT, type NativeSettings } from '
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const FILES = Object.keys(NATIVE_PLACEMENTS);
-const [GRADLE = '', STRINGS = '', PROJECT = '', PLIST = ''] = FILES;
+const [GRADLE = '', STRINGS = '', MANIFEST = '', ENTITLEMENTS = '', PROJECT = '', PLIST = ''] =
+  FILES;
 
 // The projects carry the defaults, or, after "npm run native" with others, the environment's.
 const DEPLOYED = readNativeSettings(process.env);
@@ -17,6 +18,9 @@ const CAMPUS: NativeSettings = {
   BUNDLE_ID: 'org.example.Campus2',
   APP_NAME: `@L'École "Co" & <x> \\`,
   NATIVE_LOGGING: 'none',
+  APP_LINK_URL: 'https://links.campus.example.org/a&b/app/',
+  ANDROID_CERT_SHA256: [],
+  IOS_TEAM_ID: '',
 };
 
 describe('the deployment written into the native projects', () => {
@@ -32,7 +36,7 @@ describe('the deployment written into the native projects', () => {
     assert.deepEqual(applyNativeSettings(folder, DEPLOYED), [], RESTORE_PROJECTS_HINT);
   });
 
-  it('puts another id and name in every place, escaped for each file', () => {
+  it('puts another id, name and link in every place, escaped for each file', () => {
     assert.deepEqual(applyNativeSettings(folder, CAMPUS).sort(), [...FILES].sort());
     assert.match(read(GRADLE), /\n\s+applicationId "org\.example\.Campus2"\n/);
     // The Java package of the sources stays: Android keeps it apart from the application id.
@@ -48,6 +52,8 @@ describe('the deployment written into the native projects', () => {
       read(PROJECT).match(/PRODUCT_BUNDLE_IDENTIFIER = org\.example\.Campus2;/g)?.length,
       2,
     );
+    assert.ok(read(MANIFEST).includes('android:host="links.campus.example.org"'));
+    assert.ok(read(ENTITLEMENTS).includes('<string>applinks:links.campus.example.org</string>'));
     assert.ok(
       read(PLIST).includes(
         `<key>CFBundleDisplayName</key>\n\t<string>@L'École "Co" &amp; &lt;x&gt; \\</string>`,

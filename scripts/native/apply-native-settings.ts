@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appLinkIntentFilter, associatedDomains } from './app-link-declarations';
 import type { NativeSettings } from './native-settings';
 
 /** One setting's place in a native project file: what it matches and what it is rewritten to. */
@@ -35,8 +36,10 @@ function resource(name: string, value: (settings: NativeSettings) => string): Pl
 }
 
 /**
- * Where the command line tool leaves the app id and name when it makes the projects; a sync
- * never updates them, so each build of the native projects writes the deployment's into them.
+ * Where the command line tool leaves the app id and name when it makes the projects, and where the
+ * app's link is declared (right after the launcher's intent filter, and after the push
+ * entitlement); a sync never updates them, so each build of the native projects writes the
+ * deployment's into them. A link place is found, empty, in a project that declares none.
  */
 export const NATIVE_PLACEMENTS: Readonly<Record<string, readonly Placement[]>> = {
   [join('android', 'app', 'build.gradle')]: [
@@ -51,6 +54,22 @@ export const NATIVE_PLACEMENTS: Readonly<Record<string, readonly Placement[]>> =
     resource('title_activity_main', (settings) => settings.APP_NAME),
     resource('package_name', (settings) => settings.BUNDLE_ID),
     resource('custom_url_scheme', (settings) => settings.BUNDLE_ID),
+  ],
+  [join('android', 'app', 'src', 'main', 'AndroidManifest.xml')]: [
+    {
+      pattern:
+        /(?<=<category android:name="android\.intent\.category\.LAUNCHER" \/>\s*<\/intent-filter>)(?:\s*<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>)?/g,
+      times: 1,
+      text: (settings) => appLinkIntentFilter(settings.APP_LINK_URL),
+    },
+  ],
+  [join('ios', 'App', 'App', 'App.entitlements')]: [
+    {
+      pattern:
+        /(?<=<key>aps-environment<\/key>\s*<string>[^<]*<\/string>)(?:\s*<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>[\s\S]*?<\/array>)?/g,
+      times: 1,
+      text: (settings) => associatedDomains(settings.APP_LINK_URL),
+    },
   ],
   [join('ios', 'App', 'App.xcodeproj', 'project.pbxproj')]: [
     {

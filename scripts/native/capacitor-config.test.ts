@@ -7,7 +7,7 @@ const DEPENDENCIES = ['@capacitor/app', MESSAGING_PLUGIN, 'cordova-plugin-inappb
 
 describe('the native shell configuration', () => {
   const config = capacitorConfig(
-    { BUNDLE_ID: 'org.example.campus', APP_NAME: 'Campus', NATIVE_LOGGING: 'none' },
+    { ...DEFAULT_NATIVE_SETTINGS, BUNDLE_ID: 'org.example.campus', APP_NAME: 'Campus' },
     { dependencies: DEPENDENCIES, iosFirebaseFile: true },
   );
 

@@ -3,12 +3,20 @@ import { describe, it } from 'node:test';
 import { DEFAULT_APP_ID } from '../../defaults';
 import { DEFAULT_NATIVE_SETTINGS, readNativeSettings } from './native-settings';
 
+const FINGERPRINT =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+const OTHER_FINGERPRINT =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
 describe('native settings from the environment', () => {
   it('take their defaults when unset, a bundle id other than the push APP_ID', () => {
     assert.deepEqual(readNativeSettings({}), {
       BUNDLE_ID: 'app.velantra.mobile',
       APP_NAME: 'Velantra',
       NATIVE_LOGGING: 'none',
+      APP_LINK_URL: '',
+      ANDROID_CERT_SHA256: [],
+      IOS_TEAM_ID: '',
     });
     assert.notEqual(DEFAULT_NATIVE_SETTINGS.BUNDLE_ID, DEFAULT_APP_ID);
   });
@@ -20,8 +28,19 @@ describe('native settings from the environment', () => {
         APP_NAME: 'Campus d’Été & Co',
         NATIVE_LOGGING: 'debug',
         APP_ID: 'ro_campus',
+        APP_LINK_URL: 'https://campus.example.org/app/',
+        ANDROID_CERT_SHA256: `${FINGERPRINT.toLowerCase()} ${OTHER_FINGERPRINT}`,
+        IOS_TEAM_ID: 'A1B2C3D4E5',
       }),
-      { BUNDLE_ID: 'org.example.Campus2', APP_NAME: 'Campus d’Été & Co', NATIVE_LOGGING: 'debug' },
+      {
+        BUNDLE_ID: 'org.example.Campus2',
+        APP_NAME: 'Campus d’Été & Co',
+        NATIVE_LOGGING: 'debug',
+        APP_LINK_URL: 'https://campus.example.org/app/',
+        // Upper case, as the association file states them.
+        ANDROID_CERT_SHA256: [FINGERPRINT, OTHER_FINGERPRINT],
+        IOS_TEAM_ID: 'A1B2C3D4E5',
+      },
     );
     assert.equal(
       readNativeSettings({ APP_ID: 'org.example.other' }).BUNDLE_ID,
@@ -32,6 +51,9 @@ describe('native settings from the environment', () => {
   const bundleId = /^BUNDLE_ID must be dot-separated words/;
   const appName = /^APP_NAME must /;
   const logging = /^NATIVE_LOGGING must be "none" or "debug"/;
+  const appLink = /^APP_LINK_URL must /;
+  const fingerprint = /^ANDROID_CERT_SHA256 must be SHA-256 fingerprints/;
+  const teamId = /^IOS_TEAM_ID must be ten upper-case letters and digits/;
   const refused: readonly (readonly [string, NodeJS.ProcessEnv, RegExp])[] = [
     ['an empty bundle id', { BUNDLE_ID: '' }, bundleId],
     ['a bundle id of one word', { BUNDLE_ID: 'velantra' }, bundleId],
@@ -55,6 +77,27 @@ describe('native settings from the environment', () => {
     ],
     ['empty logging', { NATIVE_LOGGING: '' }, logging],
     ['upper-case logging', { NATIVE_LOGGING: 'NONE' }, logging],
+    ['a link address on plain http', { APP_LINK_URL: 'http://campus.example.org/' }, appLink],
+    ['a link address with a query', { APP_LINK_URL: 'https://campus.example.org/?a=' }, appLink],
+    ['a fingerprint of 31 pairs', { ANDROID_CERT_SHA256: FINGERPRINT.slice(3) }, fingerprint],
+    [
+      'a fingerprint without colons',
+      { ANDROID_CERT_SHA256: FINGERPRINT.replace(/:/g, '') },
+      fingerprint,
+    ],
+    ['a SHA-1 fingerprint', { ANDROID_CERT_SHA256: FINGERPRINT.slice(0, 59) }, fingerprint],
+    [
+      'fingerprints separated by a comma',
+      { ANDROID_CERT_SHA256: `${FINGERPRINT},${OTHER_FINGERPRINT}` },
+      fingerprint,
+    ],
+    [
+      'fingerprints separated by two spaces',
+      { ANDROID_CERT_SHA256: `${FINGERPRINT}  ${OTHER_FINGERPRINT}` },
+      fingerprint,
+    ],
+    ['a team id of nine characters', { IOS_TEAM_ID: 'A1B2C3D4E' }, teamId],
+    ['a team id in lower case', { IOS_TEAM_ID: 'a1b2c3d4e5' }, teamId],
   ];
   for (const [what, env, reason] of refused) {
     it(`refuses ${what}`, () => {
@@ -75,6 +118,18 @@ describe('native settings from the environment', () => {
     });
     assert.equal(settings.BUNDLE_ID.length, 155);
     assert.equal(settings.APP_NAME, 'É'.repeat(30));
+  });
+
+  it('take an empty link address, fingerprint or team id for none', () => {
+    const settings = readNativeSettings({
+      APP_LINK_URL: '',
+      ANDROID_CERT_SHA256: '',
+      IOS_TEAM_ID: '',
+    });
+    assert.deepEqual(
+      [settings.APP_LINK_URL, settings.ANDROID_CERT_SHA256, settings.IOS_TEAM_ID],
+      ['', [], ''],
+    );
   });
 
   it('name every refused variable in one error, in turn', () => {

@@ -1,3 +1,5 @@
+import { readAppLinkAddress } from '../deployment-settings';
+
 /** The settings that make one deployment's phone app: fixed when the native projects are synced. */
 export interface NativeSettings {
   /** The Android application id and the iOS bundle identifier; not the push `APP_ID`. */
@@ -6,6 +8,15 @@ export interface NativeSettings {
   readonly APP_NAME: string;
   /** "none": the native layer logs nothing; "debug": it logs in debug builds, never in release ones. */
   readonly NATIVE_LOGGING: NativeLogging;
+  /** The https base address of the verified links that open the app; empty when there are none. */
+  readonly APP_LINK_URL: string;
+  /**
+   * The SHA-256 fingerprints of the certificates the Android app is signed with, as "AB:CD:…" in
+   * upper case; none when not given.
+   */
+  readonly ANDROID_CERT_SHA256: readonly string[];
+  /** The Apple developer team the iOS app is signed by; empty when not given. */
+  readonly IOS_TEAM_ID: string;
 }
 
 export type NativeLogging = 'none' | 'debug';
@@ -14,6 +25,9 @@ export const DEFAULT_NATIVE_SETTINGS: NativeSettings = {
   BUNDLE_ID: 'app.velantra.mobile',
   APP_NAME: 'Velantra',
   NATIVE_LOGGING: 'none',
+  APP_LINK_URL: '',
+  ANDROID_CERT_SHA256: [],
+  IOS_TEAM_ID: '',
 };
 
 /**
@@ -21,7 +35,7 @@ export const DEFAULT_NATIVE_SETTINGS: NativeSettings = {
  * the committed projects carry the defaults, and the tests expect those of the environment.
  */
 export const RESTORE_PROJECTS_HINT =
-  'The native projects carry the BUNDLE_ID and APP_NAME of the last "npm run native". Run the tests with the same variables, or restore the committed projects with "git checkout android ios" once the signed build is made (and before committing).';
+  'The native projects carry the BUNDLE_ID, APP_NAME and APP_LINK_URL of the last "npm run native". Run the tests with the same variables, or restore the committed projects with "git checkout android ios" once the signed build is made (and before committing).';
 
 // What both stores accept: Android wants each segment to start with a letter and allows "_", iOS
 // allows "-" but no "_"; so letters and digits only, at least two segments.
@@ -47,6 +61,33 @@ function appNameProblem(value: string): string | undefined {
     return `APP_NAME must be at most ${APP_NAME_MAX} characters, none of them a control character: ${JSON.stringify(value)}`;
   }
   return undefined;
+}
+
+// keytool and the Play Console show a certificate's SHA-256 digest as 32 hexadecimal pairs.
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+// Several, for an app whose store signs it with a key of its own besides the upload key.
+function readFingerprints(text: string | undefined, problems: string[]): string[] {
+  if (text === undefined || text === '') {
+    return [];
+  }
+  const fingerprints = text.split(' ').map((entry) => entry.toUpperCase());
+  if (!fingerprints.every((fingerprint) => FINGERPRINT.test(fingerprint))) {
+    problems.push(
+      `ANDROID_CERT_SHA256 must be SHA-256 fingerprints such as "14:6D:E9:…" (32 hexadecimal pairs separated by ":"), separated by single spaces: ${JSON.stringify(text)}`,
+    );
+  }
+  return fingerprints;
+}
+
+// Apple's team identifiers are ten upper-case letters and digits.
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+function readTeamId(text: string | undefined, problems: string[]): string {
+  if (text !== undefined && text !== '' && !TEAM_ID.test(text)) {
+    problems.push(`IOS_TEAM_ID must be ten upper-case letters and digits: ${JSON.stringify(text)}`);
+  }
+  return text ?? '';
 }
 
 // A refused value still yields one, the default, so that every refusal is collected before throwing.
@@ -80,6 +121,9 @@ export function readNativeSettings(env: NodeJS.ProcessEnv): NativeSettings {
     BUNDLE_ID: setting('BUNDLE_ID', bundleIdProblem),
     APP_NAME: setting('APP_NAME', appNameProblem),
     NATIVE_LOGGING: readLogging(env['NATIVE_LOGGING'], problems),
+    APP_LINK_URL: readAppLinkAddress(env, problems),
+    ANDROID_CERT_SHA256: readFingerprints(env['ANDROID_CERT_SHA256'], problems),
+    IOS_TEAM_ID: readTeamId(env['IOS_TEAM_ID'], problems),
   };
   if (problems.length > 0) {
     throw new Error(problems.join('\n'));

@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import {
   PHONE_SHELL_FOLDER,
+  PHONE_SHELL_LINK_ADDRESS,
   STAGE_FOLDER,
   phoneShellPort,
   platformOrigin,
@@ -28,6 +29,7 @@ async function buildPhoneShell(root: string): Promise<number> {
       ...process.env,
       PLATFORM_URL: `${origin}${PLATFORM_WS_PATH}`,
       NOTIFICATIONS_URL: `${origin}${NOTIFICATIONS_WS_PATH}`,
+      APP_LINK_URL: PHONE_SHELL_LINK_ADDRESS,
     },
   );
   if (built !== 0) {

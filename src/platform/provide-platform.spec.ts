@@ -4,6 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
 import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
 import { APP_BADGE, AppBadge } from './app-badge/app-badge';
+import { ADDRESS_AT_START, AddressAtStart } from './app-links/address-at-start';
+import { APP_LINKS, AppLinks } from './app-links/app-links';
+import { BrowserAppLinks } from './app-links/browser-app-links';
+import { LazyAppLinks } from './app-links/lazy-app-links';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES, AppDirectories } from './app-directories/app-directories';
 import { BACK_BUTTON } from './back-button/back-button';
@@ -55,13 +59,13 @@ describe('the shell the app runs in', () => {
       "the Android shell's bridge",
       { isNativePlatform: () => true, getPlatform: () => 'android' },
       [true, 'android'],
-      [LazyStatusBar, LazySplashScreen, CapacitorBackButton],
+      [LazyStatusBar, LazySplashScreen, CapacitorBackButton, LazyAppLinks],
     ],
     [
       'a page without a bridge',
       undefined,
       [false, undefined],
-      [BrowserStatusBar, BrowserSplashScreen, BrowserBackButton],
+      [BrowserStatusBar, BrowserSplashScreen, BrowserBackButton, BrowserAppLinks],
     ],
   ])('is read by default from the page the app runs in: %s', (_what, bridge, expected, kinds) => {
     const page = globalThis as unknown as { Capacitor?: unknown };
@@ -77,10 +81,37 @@ describe('the shell the app runs in', () => {
       expect(injector.get(STATUS_BAR)).toBeInstanceOf(kinds[0]);
       expect(injector.get(SPLASH_SCREEN)).toBeInstanceOf(kinds[1]);
       expect(injector.get(BACK_BUTTON)).toBeInstanceOf(kinds[2]);
+      expect(injector.get(APP_LINKS)).toBeInstanceOf(kinds[3]);
       injector.destroy();
     } finally {
       delete page.Capacitor;
     }
+  });
+});
+
+describe('the links that open the app in a browser', () => {
+  function linksOf(providers: Parameters<typeof createEnvironmentInjector>[0]): AppLinks {
+    const injector = createEnvironmentInjector(
+      [...providers, providePlatform({ native: false, name: undefined })],
+      TestBed.inject(EnvironmentInjector),
+    );
+    return injector.get(APP_LINKS);
+  }
+
+  it('start from the address the start-up found, handed over once', async () => {
+    const links = linksOf([
+      { provide: ADDRESS_AT_START, useValue: new AddressAtStart('http://app.test/?a=ana*clave#/') },
+    ]);
+    const opened: string[] = [];
+    await links.listen((address) => opened.push(address));
+    await links.listen((address) => opened.push(address));
+    expect(opened).toEqual(['http://app.test/?a=ana*clave#/']);
+  });
+
+  it("start from the document's address without a start-up of their own", async () => {
+    const opened: string[] = [];
+    await linksOf([]).listen((address) => opened.push(address));
+    expect(opened).toEqual([document.location.href]);
   });
 });
 
@@ -93,6 +124,7 @@ describe('the facilities fetched on first use', () => {
       );
       const facilities = [
         injector.get(PUSH_CLIENT),
+        injector.get(APP_LINKS),
         injector.get(APP_BADGE),
         injector.get(CREDENTIAL_STORE),
         injector.get(IN_APP_BROWSER),
@@ -176,6 +208,8 @@ function lazyCase<T extends object>(
   };
 }
 
+const OPENED = (): void => undefined;
+
 const window: InAppBrowserWindow = {
   onShownPage: () => undefined,
   readStorage: async () => ({ origin: 'https://p.test', items: {} }),
@@ -185,6 +219,14 @@ const window: InAppBrowserWindow = {
 };
 
 const LAZY_CASES: LazyCase[] = [
+  lazyCase<AppLinks>(
+    'app links',
+    LazyAppLinks,
+    { listen: vi.fn(async () => undefined) },
+    (links) => links.listen(OPENED),
+    undefined,
+    (links) => expect(links.listen).toHaveBeenCalledWith(OPENED),
+  ),
   lazyCase<StatusBarControl>(
     'status bar',
     LazyStatusBar,

@@ -1,6 +1,10 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { ADDRESS_AT_START, AddressAtStart } from './app-links/address-at-start';
+import { APP_LINKS } from './app-links/app-links';
+import { BrowserAppLinks } from './app-links/browser-app-links';
+import { LazyAppLinks } from './app-links/lazy-app-links';
 import { APP_BADGE } from './app-badge/app-badge';
 import { LazyAppBadge } from './app-badge/lazy-app-badge';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
@@ -56,6 +60,19 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
       provide: BACK_BUTTON,
       useFactory: () =>
         native ? new CapacitorBackButton(inject(Platform)) : new BrowserBackButton(),
+    },
+    {
+      provide: APP_LINKS,
+      useFactory: () =>
+        native
+          ? new LazyAppLinks(() =>
+              import('./app-links/capacitor-app-links').then((m) => new m.CapacitorAppLinks()),
+            )
+          : new BrowserAppLinks(
+              // A screen made on its own, without the start-up, starts from the document's address.
+              inject(ADDRESS_AT_START, { optional: true }) ??
+                new AddressAtStart(document.location.href),
+            ),
     },
     {
       provide: STATUS_BAR,

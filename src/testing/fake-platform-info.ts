@@ -12,7 +12,6 @@ export class FakePlatformInfo implements PlatformInfo {
   constructor(
     readonly name: PlatformName = undefined,
     public languageTag = 'es-ES',
-    public documentAddress = 'http://localhost/',
   ) {
     this.isNative = name !== undefined;
   }

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { CAMERA_PREVIEW } from '../platform/camera-preview/camera-preview';
 import { APP_BADGE } from '../platform/app-badge/app-badge';
+import { APP_LINKS } from '../platform/app-links/app-links';
 import { APP_DIRECTORIES } from '../platform/app-directories/app-directories';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
@@ -14,6 +15,7 @@ import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { WEB_CAMERA } from '../platform/web-camera/web-camera-token';
 import { FakeAppBadge } from './fake-app-badge';
+import { FakeAppLinks } from './fake-app-links';
 import { FakeCameraPreview } from './fake-camera-preview';
 import { FakeWebCamera } from './fake-web-camera';
 import { FakeAppDirectories } from './fake-app-directories';
@@ -35,6 +37,7 @@ export class PlatformFakes {
   readonly splashScreen = new FakeSplashScreen();
   readonly pushClient = new FakePushClient();
   readonly appBadge = new FakeAppBadge();
+  readonly appLinks = new FakeAppLinks();
   readonly credentialStore = new FakeCredentialStore();
   readonly inAppBrowser = new FakeInAppBrowser();
   readonly fileTransfer = new FakeFileTransfer();
@@ -56,6 +59,7 @@ export class PlatformFakes {
       { provide: SPLASH_SCREEN, useValue: this.splashScreen },
       { provide: PUSH_CLIENT, useValue: this.pushClient },
       { provide: APP_BADGE, useValue: this.appBadge },
+      { provide: APP_LINKS, useValue: this.appLinks },
       { provide: CREDENTIAL_STORE, useValue: this.credentialStore },
       { provide: IN_APP_BROWSER, useValue: this.inAppBrowser },
       { provide: FILE_TRANSFER, useValue: this.fileTransfer },

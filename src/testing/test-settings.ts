@@ -8,6 +8,7 @@ export const TEST_SETTINGS: DeploymentSettings = {
   GUEST_USER: 'guest',
   GUEST_PASSWORD: 'tarn',
   EXTRA_PLATFORM_ORIGINS: [],
+  APP_LINK_URL: '',
 };
 
 export const provideTestSettings = (): Provider => ({

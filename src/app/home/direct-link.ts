@@ -1,11 +1,15 @@
-import { InjectionToken, inject } from '@angular/core';
-import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
-import { ADDRESS_AT_START, DIRECT_LINK_MARKER as MARKER } from './start-address';
+import { DIRECT_LINK_MARKER as MARKER } from './start-address';
 
-/** What the app's start address says of a direct sign-in link. */
+/** A sign-in link's user name and password, as the link carries them. */
+export interface LinkCredentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** What an address says of a direct sign-in link. */
 export interface DirectLink {
   /** The user name and password, taken as they stand; absent when the link holds no "*". */
-  readonly credentials?: { readonly email: string; readonly password: string };
+  readonly credentials?: LinkCredentials;
 }
 
 /**
@@ -30,14 +34,3 @@ export function readDirectLink(address: string): DirectLink | undefined {
     .split('#/', 1)[0];
   return { credentials: { email: link.slice(0, star), password } };
 }
-
-/**
- * The address the app was started with: the one the start-up found, where it provided it (to
- * the platform, before the app existed); otherwise, as for a screen made on its own, the
- * document's address.
- */
-export const START_ADDRESS = new InjectionToken<string>('START_ADDRESS', {
-  providedIn: 'root',
-  factory: () =>
-    inject(ADDRESS_AT_START, { optional: true }) ?? inject(PLATFORM_INFO).documentAddress,
-});

@@ -23,13 +23,14 @@ import { FakeInAppBrowserWindow } from '../../testing/fake-in-app-browser';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakeModalController } from '../../testing/fake-modal-controller';
 import { FakeToastController } from '../../testing/fake-toast-controller';
+import { deferred } from '../../testing/deferred';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { renderedPart } from '../../testing/rendered-part';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { LazyFaceCaptureComponent } from './face-capture/lazy-face-capture.component';
 import { FieldEditingDirective } from './field-editing.directive';
-import { HomePage } from './home.page';
+import { HomePage, SavedData } from './home.page';
 import { SavedSignIn, UsuarioLogin } from './saved-sign-in';
 
 const LUCIA: UsuarioLogin = {
@@ -56,10 +57,15 @@ const SUCCESS = {
 class FakeSavedSignIn {
   record: UsuarioLogin | null = null;
   readFails = false;
+  /** Every read answers once this has settled. */
+  readAnswers: Promise<void> = Promise.resolve();
+  reads = 0;
   readonly writes: JsonValue[] = [];
   removed = 0;
 
   async read(): Promise<UsuarioLogin | null> {
+    this.reads++;
+    await this.readAnswers;
     if (this.readFails) {
       throw new Error('unreadable');
     }
@@ -133,7 +139,7 @@ describe('HomePage', () => {
     prepare: () => void = () => undefined,
   ): HomePage {
     fakes = new PlatformFakes(platform, 'es-ES');
-    fakes.platformInfo.documentAddress = address;
+    fakes.appLinks.startAddress = address;
     log = [];
     loadings = new FakeLoadingController(log);
     alerts = new FakeAlertController();
@@ -516,9 +522,9 @@ describe('HomePage', () => {
         '{"option":"User","action":"directLogIn","data":{"email":"Invitado.Demo","psw":"Tarn9","platform":"android"}}',
       ],
       [
-        'the direct link',
-        'http://localhost/home?a=Lucia@Example.com*Pa ss#/',
-        () => undefined,
+        'the link that started the app',
+        'https://campus.test/app/?a=Lucia@Example.com*Pa ss#/',
+        () => (deployment = { ...TEST_SETTINGS, APP_LINK_URL: 'https://campus.test/app/' }),
         flush,
         '{"option":"User","action":"directLogIn","data":{"email":"lucia@example.com","psw":"Pa ss","platform":"android"}}',
       ],
@@ -664,7 +670,7 @@ describe('HomePage', () => {
     });
 
     it("a direct link's sign-in holds the turn too", async () => {
-      createPage('android', 'http://localhost/home?a=lucia@example.com*secret#/');
+      createPage(undefined, 'http://localhost/home?a=lucia@example.com*secret#/');
       await flush();
       page.submitGuest();
       page.submitLogin();
@@ -883,7 +889,7 @@ describe('HomePage', () => {
 
   describe('the direct sign-in link', () => {
     it('fills the form and signs in at once', async () => {
-      createPage('android', 'http://localhost/home?a=Lucia@Example.com*Pa*ss#/');
+      createPage(undefined, 'http://localhost/home?a=Lucia@Example.com*Pa*ss#/');
       expect([page.formulario.email(), page.formulario.password()]).toEqual([
         'Lucia@Example.com',
         'Pa',
@@ -893,7 +899,7 @@ describe('HomePage', () => {
       expect(request.body).toEqual({
         option: 'User',
         action: 'directLogIn',
-        data: { email: 'lucia@example.com', psw: 'Pa', platform: 'android' },
+        data: { email: 'lucia@example.com', psw: 'Pa' },
       });
       await showScreen(LUCIA);
       expect(page.savedData()).toBe('not-looked-up');
@@ -913,7 +919,7 @@ describe('HomePage', () => {
         '«ERROR_SERVIDOR»',
       ],
     ])('brings up the form with the link user name after %s', async (_case, end, message) => {
-      createPage('android', 'http://localhost/home?a=Lucia@Example.com*bad#/');
+      createPage(undefined, 'http://localhost/home?a=Lucia@Example.com*bad#/');
       await flush();
       const [request] = signInRequests();
       end(request);
@@ -947,7 +953,7 @@ describe('HomePage', () => {
     ])(
       'brings up the form with the link user name when %s, having sent nothing',
       async (_case, prepare) => {
-        createPage('android', 'http://localhost/home?a=Lucia@Example.com*bad#/', prepare);
+        createPage(undefined, 'http://localhost/home?a=Lucia@Example.com*bad#/', prepare);
         await flush();
         expect(signInRequests()).toEqual([]);
         expect(page.savedData()).toBe('absent');
@@ -962,7 +968,7 @@ describe('HomePage', () => {
     );
 
     it('leaves the logo alone after a successful link sign-in', async () => {
-      createPage('android', 'http://localhost/home?a=lucia*good#/');
+      createPage(undefined, 'http://localhost/home?a=lucia*good#/');
       await flush();
       signInRequests()[0].answer(SUCCESS);
       await flush();
@@ -971,9 +977,215 @@ describe('HomePage', () => {
     });
 
     it('signs nobody in from a link without "*"', async () => {
-      createPage('android', 'http://localhost/home?a=lucia#/');
+      createPage(undefined, 'http://localhost/home?a=lucia#/');
       await flush();
       expect(signInRequests()).toEqual([]);
+    });
+  });
+
+  describe('the links that open the app on a phone', () => {
+    const LINK_ADDRESS = 'https://campus.test/app/';
+    const IKER_LINK = 'https://campus.test/app/?a=Iker@Example.es*otra#/';
+
+    /** Makes the screen inside the Android shell of a deployment whose link address is LINK_ADDRESS. */
+    function onPhone(startAddress?: string, prepare: () => void = () => undefined): void {
+      createPage('android', 'https://localhost/', () => {
+        deployment = { ...TEST_SETTINGS, APP_LINK_URL: LINK_ADDRESS };
+        fakes.appLinks.startAddress = startAddress;
+        prepare();
+      });
+    }
+
+    async function linkOpens(address = IKER_LINK): Promise<void> {
+      fakes.appLinks.open(address);
+      await flush();
+    }
+
+    /** The user name and password of each sign-in request sent since the last look. */
+    function signedInAs(): [JsonValue, JsonValue][] {
+      return signInRequests().map(({ body }) => [body.data['email'], body.data['psw']]);
+    }
+
+    it.each<[string, string, [string, string][]]>([
+      [
+        'the link address and its tail',
+        'https://campus.test/app/?a=Ana@Example.es*cl*ave#/',
+        [['ana@example.es', 'cl']],
+      ],
+      ['a host written in capitals', 'https://CAMPUS.test/app/?a=ana*clave#/', [['ana', 'clave']]],
+      ['another path of the same host', 'https://campus.test/app/courses/?a=ana*clave#/', []],
+      ['the link path without its "/"', 'https://campus.test/app?a=ana*clave#/', []],
+      ['another host', 'https://campus.example/app/?a=ana*clave#/', []],
+      ['plain http', 'http://campus.test/app/?a=ana*clave#/', []],
+      ["the shell's own page", 'https://localhost/?a=ana*clave#/', []],
+      ['no "?a="', 'https://campus.test/app/', []],
+      ['no "*"', 'https://campus.test/app/?a=ana#/', []],
+      ['no address at all', 'not an address ?a=ana*clave', []],
+    ])('a start from %s signs in %j', async (_case, address, expected) => {
+      onPhone(address);
+      await showScreen(LUCIA);
+      const sent = signedInAs();
+      expect(sent).toEqual(expected);
+      // A link that signs in no one leaves the start as usual.
+      expect(page.savedData()).toBe(expected.length === 0 ? 'present' : 'not-looked-up');
+    });
+
+    it('signs no one in without a link address of the deployment', async () => {
+      createPage('android', 'https://localhost/', () => {
+        fakes.appLinks.startAddress = 'https://campus.test/app/?a=ana*clave#/';
+      });
+      await showScreen(LUCIA);
+      expect(signInRequests()).toEqual([]);
+      expect(page.savedData()).toBe('present');
+    });
+
+    it('sends the platform with a start link, and reads no saved record', async () => {
+      onPhone('https://campus.test/app/?a=ana*clave#/');
+      await showScreen(LUCIA);
+      const [request] = signInRequests();
+      expect(request.body.data).toEqual({ email: 'ana', psw: 'clave', platform: 'android' });
+      expect(saved.reads).toBe(0);
+      request.answer({ Error: 1 });
+    });
+
+    it.each<[string, string | undefined, string[], SavedData]>([
+      ['no link', undefined, [], 'present'],
+      ['a link', 'https://campus.test/app/?a=ana*clave#/', ['ana'], 'not-looked-up'],
+    ])(
+      'reads the saved record only once the start address is known: %s',
+      async (_case, startAddress, signIns, shown) => {
+        onPhone(startAddress, () => (fakes.appLinks.holdStartRead = true));
+        await showScreen(LUCIA);
+        expect([saved.reads, page.savedData()]).toEqual([0, 'not-looked-up']);
+        fakes.appLinks.endStartRead();
+        await flush();
+        expect(signInRequests().map(({ body }) => body.data['email'])).toEqual(signIns);
+        expect(page.savedData()).toBe(shown);
+        expect(saved.reads).toBe(signIns.length === 0 ? 1 : 0);
+      },
+    );
+
+    it('reads the saved record all the same when the shell has no links to give', async () => {
+      onPhone(undefined, () => (fakes.appLinks.refuses = true));
+      await showScreen(LUCIA);
+      expect(page.savedData()).toBe('present');
+    });
+
+    it('does not show a saved record that answers after a link filled the form', async () => {
+      const answers = deferred<void>();
+      onPhone(undefined, () => {
+        saved.readAnswers = answers.promise;
+      });
+      await showScreen(LUCIA);
+      await linkOpens();
+      answers.resolve();
+      await flush();
+      expect(page.savedData()).toBe('not-looked-up');
+      expect(page.formulario.email()).toBe('Iker@Example.es');
+      signInRequests()[0].answer({ Error: 1 });
+    });
+
+    it('while the card shows: the logo alone, the sign-in, then the form with the link user name after a refusal', async () => {
+      onPhone();
+      await showScreen(LUCIA);
+      await linkOpens();
+      expect(element('[data-testid="saved-user"]')).toBeNull();
+      expect(element('form')).toBeNull();
+      const [request] = signInRequests();
+      expect(request.body.data).toEqual({
+        email: 'iker@example.es',
+        psw: 'otra',
+        platform: 'android',
+      });
+      request.answer({ Error: 1 });
+      await flush();
+      expect(log).toContain('toast: «USUARIO_NO_EXISTE» 2500 bottom');
+      expect([field('email').value, field('password').value]).toEqual(['Iker@Example.es', '']);
+      // The saved learner stays saved: a refused link forgets no one.
+      expect(saved.removed).toBe(0);
+    });
+
+    it.each<[string, (request: SentRequest) => void, number]>([
+      ['a refusal', (request) => request.answer({ Error: 1 }), 0],
+      ['an opened platform, which the link closes first', (request) => request.answer(SUCCESS), 1],
+    ])(
+      'waits for a sign-in under way to end: after %s it signs in',
+      async (_case, end, closedByLink) => {
+        onPhone();
+        await submit('lucia@example.com', 'secret');
+        const [first] = signInRequests();
+        await linkOpens();
+        expect(signInRequests()).toEqual([]);
+        end(first);
+        await flush();
+        expect(bridge.iAb?.closed ?? 0).toBe(closedByLink);
+        expect(signedInAs()).toEqual([['iker@example.es', 'otra']]);
+      },
+    );
+
+    it('waits for a guest sign-in through its 600 ms', async () => {
+      onPhone();
+      global.guest_button.set(true);
+      await showScreen();
+      button('INVITADO')?.click();
+      await linkOpens();
+      await advance(599);
+      expect(signInRequests()).toEqual([]);
+      await advance(1);
+      const [guest, ...others] = signInRequests();
+      expect([guest.body.data['email'], others]).toEqual(['guest', []]);
+      guest.answer({ Error: 1 });
+      await flush();
+      expect(signedInAs()).toEqual([['iker@example.es', 'otra']]);
+    });
+
+    it('closes the open platform page as by hand, keeps the saved learner and signs in', async () => {
+      onPhone();
+      await submit('lucia@example.com', 'secret');
+      signInRequests()[0].answer(SUCCESS);
+      await flush();
+      const window = bridge.iAb;
+      await linkOpens();
+      expect(window?.closed).toBe(1);
+      expect(saved.removed).toBe(0);
+      signInRequests()[0].answer(SUCCESS);
+      await flush();
+      expect(bridge.opened).toEqual([SUCCESS.data.url, SUCCESS.data.url]);
+      expect(bridge.iAb).not.toBe(window);
+    });
+
+    it('closes the access-link dialog without a message, then signs in', async () => {
+      onPhone();
+      await showScreen();
+      button('CONTRASENA_OLVIDAD')?.click();
+      await vi.waitFor(() => expect(modals.modals.length).toBe(1));
+      await flush();
+      await linkOpens();
+      await expect(modals.modals[0].closed.promise).resolves.toEqual({ data: undefined });
+      expect(signedInAs()).toEqual([['iker@example.es', 'otra']]);
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
+    });
+
+    it('signs in the latest of the links that wait, once', async () => {
+      onPhone();
+      await submit('lucia@example.com', 'secret');
+      const [first] = signInRequests();
+      await linkOpens('https://campus.test/app/?a=ana*una#/');
+      await linkOpens();
+      first.answer({ Error: 1 });
+      await flush();
+      expect(signedInAs()).toEqual([['iker@example.es', 'otra']]);
+      expect(page.formulario.email()).toBe('Iker@Example.es');
+    });
+
+    it('changes nothing for a link that signs in no one', async () => {
+      onPhone();
+      await showScreen(LUCIA);
+      await linkOpens('https://campus.test/app/?a=iker#/');
+      await linkOpens('https://campus.example/app/?a=iker*otra#/');
+      expect(signInRequests()).toEqual([]);
+      expect(page.savedData()).toBe('present');
+      expect(page.formulario.email()).toBe(LUCIA.email);
     });
   });
 

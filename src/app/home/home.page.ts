@@ -30,11 +30,13 @@ import { ModalPasswordResult } from '../modal-password/modal-password-result';
 import { Dismissible } from '../../platform/toolkit-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { closeOnBack } from './close-on-back';
-import { START_ADDRESS, readDirectLink } from './direct-link';
+import { LinkCredentials } from './direct-link';
 import { BrowserAttempt, FaceSignIn, NativeAttempt } from './face-capture/face-sign-in';
+import { LinkArrivals } from './link-arrivals';
 import { OneAtATime } from './one-at-a-time';
 import { ONE_SIGN_IN_AT_A_TIME } from './one-sign-in-at-a-time';
 import { platformOpeningOf } from './platform-opening';
+import { OpeningLinks } from './opening-links';
 import { SavedSignIn } from './saved-sign-in';
 
 /** Whether a saved sign-in record was found: it decides between the card and the form. */
@@ -55,7 +57,7 @@ const LOGOUT_WATCH_MS = 1000;
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [FaceSignIn],
+  providers: [FaceSignIn, OpeningLinks],
 })
 export class HomePage implements OnDestroy {
   private readonly platform = inject(PLATFORM_INFO);
@@ -83,7 +85,20 @@ export class HomePage implements OnDestroy {
   );
   private readonly faceSignIn = inject(FaceSignIn);
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly startAddress = inject(START_ADDRESS);
+  private readonly openingLinks = inject(OpeningLinks);
+  private readonly linkArrivals = new LinkArrivals({
+    fill: (credentials) => this.fillFromLink(credentials),
+    signInsEnded: () => this.signInsEnded(),
+    closeDialogs: () => this.closeAccessLinkDialog?.(),
+    closePlatform: () => this.browser?.iAb?.close(),
+    signIn: (credentials) => this.linkSignIn(credentials),
+  });
+  /** The start address has been read: until then the saved record waits, as a link may fill the form. */
+  private startAddressRead: Promise<void> = Promise.resolve();
+  /** Links that have filled the form so far: a saved record read before the latest one is not shown. */
+  private linksArrived = 0;
+  /** Closes the access-link dialog while it is open. */
+  private closeAccessLinkDialog?: () => void;
   private logoutWatch?: ReturnType<typeof setInterval>;
   // Whichever form starts a sign-in, the others do nothing until it ends; once it has opened the
   // platform, the platform covers them until it closes.
@@ -128,33 +143,34 @@ export class HomePage implements OnDestroy {
     this.platform.onResume(() => this.push.clearNotifications());
   }
 
-  /** Takes the platform name, then signs in from a direct link in the start address. */
+  /**
+   * Takes the platform name, then signs in from a direct link in the start address, and from every
+   * link that opens the app later on.
+   */
   detectarUrl(): void {
     this.platformName = this.platform.name;
-    const link = readDirectLink(this.startAddress);
-    if (link?.credentials === undefined) {
-      return;
-    }
-    const { email, password } = link.credentials;
-    ignoreFailure(() =>
-      this.signIns.run(async () => {
-        this.formulario.email.set(email);
-        this.formulario.password.set(password);
-        const data = this.userSignIn(email.toLocaleLowerCase(), password);
-        const opened = await this.login('directLogIn', data).catch(() => false);
-        if (!opened) {
-          this.linkSignInFailed();
-        }
-      }),
+    this.startAddressRead = this.openingLinks.listen((credentials) =>
+      this.linkArrivals.arrive(credentials),
     );
   }
 
   ionViewWillEnter(): void {
+    ignoreFailure(async () => {
+      await this.startAddressRead;
+      this.showSavedUser();
+    });
+  }
+
+  private showSavedUser(): void {
     if (this.formulario.email() !== '') {
       return;
     }
+    const links = this.linksArrived;
     this.savedSignIn.read().then(
       (record) => {
+        if (this.linksArrived !== links) {
+          return;
+        }
         if (record === null) {
           this.savedData.set('absent');
           return;
@@ -167,7 +183,11 @@ export class HomePage implements OnDestroy {
         this.savedData.set('present');
       },
       // A record that cannot be read at all leaves the learner the empty form.
-      () => this.savedData.set('absent'),
+      () => {
+        if (this.linksArrived === links) {
+          this.savedData.set('absent');
+        }
+      },
     );
   }
 
@@ -266,14 +286,17 @@ export class HomePage implements OnDestroy {
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
     });
-    // Back counts from the moment the dialog starts to appear.
-    const backClosed = closeOnBack(this.window, () => ignoreFailure(() => modal.dismiss()));
+    // Back, and a sign-in link, close it from the moment it starts to appear.
+    const close = (): void => ignoreFailure(() => modal.dismiss());
+    const backClosed = closeOnBack(this.window, close);
+    this.closeAccessLinkDialog = close;
     let data: ModalPasswordResult | undefined;
     try {
       await modal.present();
       ({ data } = await modal.onDidDismiss<ModalPasswordResult>());
     } finally {
       backClosed();
+      this.closeAccessLinkDialog = undefined;
     }
     if (data?.mensajeEnviado === true) {
       this.toast(`${this.global.traductor('CAMBIO_CONTRASENA')} ${data.email}`);
@@ -388,6 +411,38 @@ export class HomePage implements OnDestroy {
     ignoreFailure(() => loading?.dismiss());
     this.toast(this.global.traductor('ERROR_SERVIDOR'));
     return false;
+  }
+
+  /**
+   * A sign-in link fills the form as the learner would, and, as at start-up, the screen shows the
+   * logo alone while it signs in; the fields go with the form.
+   */
+  private fillFromLink({ email, password }: LinkCredentials): void {
+    this.linksArrived++;
+    this.formulario.email.set(email);
+    this.formulario.password.set(password);
+    this.hideIcon.set(false);
+    this.savedData.set('not-looked-up');
+  }
+
+  /** Resolves once no sign-in from the screen's forms is under way. */
+  private signInsEnded(): Promise<void> {
+    return this.signIns.whenFree();
+  }
+
+  /** The link's sign-in takes the screen's turn, waiting again should another form take it first. */
+  private async linkSignIn(credentials: LinkCredentials): Promise<void> {
+    while (!(await this.signIns.run(() => this.linkSignInNow(credentials)))) {
+      await this.signIns.whenFree();
+    }
+  }
+
+  private async linkSignInNow({ email, password }: LinkCredentials): Promise<void> {
+    const data = this.userSignIn(email.toLocaleLowerCase(), password);
+    const opened = await this.login('directLogIn', data).catch(() => false);
+    if (!opened) {
+      this.linkSignInFailed();
+    }
   }
 
   /**

@@ -1,10 +1,5 @@
-import { InjectionToken } from '@angular/core';
-
 /** What begins a direct sign-in link in the app's start address. */
 export const DIRECT_LINK_MARKER = '?a=';
-
-/** The address as the start-up found it, before it took a direct link out of it. */
-export const ADDRESS_AT_START = new InjectionToken<string>('ADDRESS_AT_START');
 
 /**
  * Takes a direct sign-in link out of the address bar and the current history entry, so that no

@@ -12,10 +12,6 @@ export class BrowserPlatformInfo implements PlatformInfo {
     return navigator.language;
   }
 
-  get documentAddress(): string {
-    return document.location.href;
-  }
-
   async ready(): Promise<void> {
     await this.toolkit.ready();
   }

@@ -16,10 +16,6 @@ export class CapacitorPlatformInfo implements PlatformInfo {
     return navigator.language;
   }
 
-  get documentAddress(): string {
-    return document.location.href;
-  }
-
   async ready(): Promise<void> {
     await this.toolkit.ready();
   }

@@ -11,8 +11,6 @@ export interface PlatformInfo {
   readonly name: PlatformName;
   /** The preferred language tag as the web view reports it, such as "es-ES". */
   readonly languageTag: string;
-  /** The address of the document the app runs in. */
-  readonly documentAddress: string;
   /** Resolves once the platform is ready: on a phone, once the native layer is up. */
   ready(): Promise<void>;
   /** Calls the listener every time the app returns to the foreground, for the rest of the run. */

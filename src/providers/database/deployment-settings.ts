@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   readonly GUEST_PASSWORD: string;
   /** Origins besides the platform's own site whose pages the in-app browser bridge serves. */
   readonly EXTRA_PLATFORM_ORIGINS: readonly string[];
+  /** The https base address of the links that open the phone app; empty when it has none. */
+  readonly APP_LINK_URL: string;
 }
 
 export const DEPLOYMENT_SETTINGS = new InjectionToken<DeploymentSettings>('DEPLOYMENT_SETTINGS', {
@@ -24,5 +26,6 @@ export const DEPLOYMENT_SETTINGS = new InjectionToken<DeploymentSettings>('DEPLO
     GUEST_PASSWORD,
     // Checked origin by origin when the app was built; separated by single spaces.
     EXTRA_PLATFORM_ORIGINS: EXTRA_PLATFORM_ORIGINS === '' ? [] : EXTRA_PLATFORM_ORIGINS.split(' '),
+    APP_LINK_URL,
   }),
 });

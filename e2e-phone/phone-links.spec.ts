@@ -1,0 +1,3 @@
+import { linkTests } from './phone-links';
+
+linkTests();
