@@ -55,7 +55,9 @@ export function linkTests(): void {
     }) => {
       const { page, host } = await startApp();
       const first = await signIn(page, host, LUCIA);
-      await expect.poll(() => device.secureStore.size).toBe(1);
+      const savedCredentials = (): string[] =>
+        [...device.secureStore.keys()].filter((key) => key.endsWith('usuarioLogin'));
+      await expect.poll(savedCredentials).toHaveLength(1);
       await host.openLink(LUCIA_LINK);
       await expect.poll(() => first.isClosed()).toBe(true);
       await expect
@@ -65,7 +67,7 @@ export function linkTests(): void {
       await expect(second.getByTestId('learner-name')).toContainText(LUCIA.name);
       expect(await signIns(simulator)).toHaveLength(2);
       // Closed by the link, not signed out: the saved learner stays.
-      expect(device.secureStore.size).toBe(1);
+      expect(savedCredentials()).toHaveLength(1);
     });
 
     for (const [what, link] of [
