@@ -8,7 +8,6 @@ import {
 } from './deployment-settings';
 import { errorMessage } from './error-message';
 import { runCommand } from './run-command';
-import { writeToolkitTrim } from './toolkit-trim/write-toolkit-trim';
 
 // Builds the app for the deployment that the environment describes: into www/ for the phone, or,
 // with --for=serve or --for=e2e, into a folder of that purpose's own (see build-purpose.ts).
@@ -30,12 +29,6 @@ async function build(): Promise<number> {
   console.log(
     `Building into ${dirname(page)} for ${settings.PLATFORM_URL} (notifications: ${settings.NOTIFICATIONS_URL})`,
   );
-  try {
-    writeToolkitTrim(process.cwd());
-  } catch (error) {
-    console.error(`Cannot trim the toolkit: ${errorMessage(error)}`);
-    return 1;
-  }
   // The bundler's chunk optimizer merges the first screen's code into one file (and the shared
   // code of the lazy ones into few): one request, no chain of imports, and less code.
   const built = await runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...args], {
