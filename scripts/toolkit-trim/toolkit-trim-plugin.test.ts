@@ -45,7 +45,7 @@ describe('the toolkit trim in the bundler', () => {
     assert.ok(!trimmed.includes(TOOLKIT_INDEX));
     assert.deepEqual(
       trimmed.filter((input) => !full.includes(input)),
-      ['toolkit-trim:components'],
+      ['angular:toolkit-trim:components'],
     );
     for (const left of ['alertController', 'menuController', 'createGesture']) {
       assert.ok(full.includes(moduleOf(left)), left);
@@ -60,10 +60,10 @@ describe('the toolkit trim in the bundler', () => {
       `export { AlertController } from './${wrapperPath('alert')}';`,
     );
     const inputs = Object.keys(metafile.inputs);
-    assert.ok(inputs.includes('toolkit-trim:alert-controller'), inputs.join('\n'));
+    assert.ok(inputs.includes('angular:toolkit-trim:alert-controller'), inputs.join('\n'));
     assert.ok(inputs.includes(moduleOf('alertController')), inputs.join('\n'));
     assert.ok(!inputs.includes(TOOLKIT_INDEX));
-    assert.ok(!inputs.includes('toolkit-trim:components'));
+    assert.ok(!inputs.includes('angular:toolkit-trim:components'));
   });
 
   const project = mkdtempSync(join(tmpdir(), 'toolkit-trim-'));

@@ -5,7 +5,10 @@ import { errorMessage } from '../error-message';
 import { toolkitTrim } from './toolkit-trim';
 import { TOOLKIT_COMPONENTS, WRAPPED_CONTROLLERS, wrapperPath } from './toolkit-trim-plan';
 
-const NAMESPACE = 'toolkit-trim';
+// Angular's builder watches every source of a build as a file on disk, all but those in namespaces
+// of its own, which begin with "angular:": a name of another kind would be reported as removed
+// once a dev server has started, and build it again for nothing.
+const NAMESPACE = 'angular:toolkit-trim';
 
 // The served modules' names end in no script extension: Angular's own loader of script files,
 // which esbuild asks first, would otherwise read them from disk.
