@@ -43,7 +43,7 @@ export function textOf(element: PageElement): string {
     .join('');
 }
 
-/** Where the element begins in the page's text, or, with `after`, where its start tag ends. */
+/** Where the element begins in the page's text, or where its start tag ends. */
 export function offsetOf(element: PageElement, where: 'before' | 'after start tag'): number {
   const location = element.sourceCodeLocation;
   const offset = where === 'before' ? location?.startOffset : location?.startTag?.endOffset;
