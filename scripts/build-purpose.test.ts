@@ -121,16 +121,17 @@ describe('the purpose on the command line', () => {
 });
 
 describe('a build for the end-to-end tests', () => {
-  // The project's build script with a stand-in for the bundler that writes a plain page where
-  // the bundler would put it, in a project folder of its own.
+  // The project's build script with a stand-in for the bundler that writes a plain page and its
+  // metafile where the bundler would put them, in a project folder of its own.
   const project = standInProject(
     'build-purpose-',
-    `out=www
+    `base=www out=www
 for arg in "$@"; do
-  case "$arg" in --output-path=*) out="\${arg#--output-path=}/browser" ;; esac
+  case "$arg" in --output-path=*) base="\${arg#--output-path=}" out="\${arg#--output-path=}/browser" ;; esac
 done
 mkdir -p "$out" && printf '<html><head><meta charset="utf-8"></head><body><script src="main.js" type="module"></script></body></html>' > "$out/index.html"
-printf 'import("./home.js")' > "$out/main.js" && printf 'x={selectors:[["app-home"]]}' > "$out/home.js"
+printf 'import("./home.js")' > "$out/main.js" && printf 'export const h=1' > "$out/home.js"
+printf '{"outputs":{"main.js":{"inputs":{},"imports":[]},"home.js":{"inputs":{"src/app/home/home.module.ts":{}},"imports":[]}}}' > "$base/stats.json"
 `,
   );
   after(() => project.remove());

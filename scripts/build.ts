@@ -1,6 +1,7 @@
+import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildPlan, readPurpose, type BuildPlan } from './build-purpose';
-import { builtPagePath, writePagePolicy } from './csp/built-page';
+import { builtMetafilePath, builtPagePath, finishBuiltPage } from './csp/built-page';
 import {
   defineArguments,
   readDeploymentSettings,
@@ -8,7 +9,6 @@ import {
 } from './deployment-settings';
 import { errorMessage } from './error-message';
 import { runCommand } from './run-command';
-import { writeToolkitTrim } from './toolkit-trim/write-toolkit-trim';
 
 // Builds the app for the deployment that the environment describes: into www/ for the phone, or,
 // with --for=serve or --for=e2e, into a folder of that purpose's own (see build-purpose.ts).
@@ -30,27 +30,37 @@ async function build(): Promise<number> {
   console.log(
     `Building into ${dirname(page)} for ${settings.PLATFORM_URL} (notifications: ${settings.NOTIFICATIONS_URL})`,
   );
-  try {
-    writeToolkitTrim(process.cwd());
-  } catch (error) {
-    console.error(`Cannot trim the toolkit: ${errorMessage(error)}`);
-    return 1;
-  }
+  // The page is finished from the bundler's metafile, which stays beside the app only when the
+  // caller asked for it (the bench does).
+  const metafile = builtMetafilePath(process.cwd(), args);
+  const metafileAsked = args.includes('--stats-json');
   // The bundler's chunk optimizer merges the first screen's code into one file (and the shared
-  // code of the lazy ones into few): one request, no chain of imports, and less code.
-  const built = await runCommand('npx', ['ng', 'build', ...defineArguments(settings), ...args], {
-    ...process.env,
-    NG_BUILD_OPTIMIZE_CHUNKS: '1',
-  });
+  // code of the lazy ones into few): one request, no chain of imports, and less code. Angular
+  // reads this switch from the environment only.
+  const built = await runCommand(
+    'npx',
+    [
+      'ng',
+      'build',
+      ...defineArguments(settings),
+      ...args,
+      ...(metafileAsked ? [] : ['--stats-json']),
+    ],
+    { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  );
   if (built !== 0) {
     return built;
   }
   // The page's policy names the deployment's addresses, so it is written after the build.
   try {
-    writePagePolicy(page, settings);
+    finishBuiltPage(page, metafile, settings);
   } catch (error) {
-    console.error(`Cannot secure ${page}: ${errorMessage(error)}`);
+    console.error(`Cannot finish ${page}: ${errorMessage(error)}`);
     return 1;
+  } finally {
+    if (!metafileAsked) {
+      rmSync(metafile, { force: true });
+    }
   }
   return 0;
 }

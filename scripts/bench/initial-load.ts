@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pageFiles } from '../csp/page-files';
-import { staticImportsOf } from './esbuild-metafile';
+import { readMetafile } from '../esbuild-metafile';
 
 /** Files of one kind, as they are stored and gzipped at level 9 each on its own, as a server would. */
 export interface FileGroup {
@@ -36,7 +36,7 @@ async function sizes(folder: string, files: readonly string[]): Promise<FileGrou
  */
 export async function measureInitialLoad(folder: string, metafile: string): Promise<InitialLoad> {
   const page = pageFiles(await readFile(join(folder, 'index.html'), 'utf8'));
-  const imports = staticImportsOf(await readFile(metafile, 'utf8'));
+  const imports = readMetafile(await readFile(metafile, 'utf8')).staticImports;
   const initial: string[] = [];
   const pending = [...page.scripts, ...page.modulePreloads, ...page.styles];
   for (let file = pending.shift(); file !== undefined; file = pending.shift()) {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { builtPagePath, writePagePolicy } from './built-page';
+import { builtMetafilePath, builtPagePath, finishBuiltPage } from './built-page';
 
 describe('the built host page', () => {
   const cases: readonly (readonly [string, readonly string[], string])[] = [
@@ -16,13 +16,40 @@ describe('the built host page', () => {
     it(`is found ${what}`, () => assert.equal(builtPagePath('/repo', args), expected));
   }
 
+  it("has the bundler's metafile beside the app's folder", () => {
+    assert.equal(builtMetafilePath('/repo', []), '/repo/www/stats.json');
+    assert.equal(builtMetafilePath('/repo', ['--output-path=/tmp/out']), '/tmp/out/stats.json');
+    assert.equal(builtMetafilePath('/repo', ['--output-path', 'dist']), '/repo/dist/stats.json');
+  });
+
+  /** The metafile of a build whose files hold these sources and import these files statically. */
+  function writeMetafile(
+    folder: string,
+    outputs: Record<string, readonly [readonly string[], readonly string[]]>,
+  ): string {
+    const file = join(folder, 'stats.json');
+    const entries = Object.entries(outputs).map(([name, [inputs, imports]]) => [
+      name,
+      {
+        inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
+        imports: imports.map((path) => ({ path, kind: 'import-statement' })),
+      },
+    ]);
+    writeFileSync(file, JSON.stringify({ inputs: {}, outputs: Object.fromEntries(entries) }));
+    return file;
+  }
+
   const folder = mkdtempSync(join(tmpdir(), 'page-policy-'));
   after(() => rmSync(folder, { recursive: true, force: true }));
 
   it('gets the policy written in place, once', () => {
     const file = join(folder, 'index.html');
     writeFileSync(join(folder, 'main-M.js'), 'import("./chunk-HOME.js");');
-    writeFileSync(join(folder, 'chunk-HOME.js'), 'x={selectors:[["app-home"]]};');
+    writeFileSync(join(folder, 'chunk-HOME.js'), 'x=1;');
+    const metafile = writeMetafile(folder, {
+      'main-M.js': [['src/main.ts'], []],
+      'chunk-HOME.js': [['src/app/home/home.module.ts'], []],
+    });
     writeFileSync(
       file,
       '<html><head><meta charset="utf-8"></head><body><script src="main-M.js" type="module"></script></body></html>',
@@ -31,13 +58,13 @@ describe('the built host page', () => {
       PLATFORM_URL: 'https://campus.example.org/ws/',
       NOTIFICATIONS_URL: 'https://push.example.org/ws/',
     };
-    writePagePolicy(file, addresses);
+    finishBuiltPage(file, metafile, addresses);
     assert.match(
       readFileSync(file, 'utf8'),
       /<meta charset="utf-8">\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*frame-src https:\/\/campus\.example\.org; /,
     );
     // A page that has its policy already is not given a second one.
-    assert.throws(() => writePagePolicy(file, addresses), /already carries/);
+    assert.throws(() => finishBuiltPage(file, metafile, addresses), /already carries/);
   });
 
   it('gets the start-up code marked for eager compilation, and the sign-in module preloaded unmarked', () => {
@@ -46,21 +73,30 @@ describe('the built host page', () => {
       'main-M.js':
         'import{a}from"./chunk-A.js";import("./chunk-HOME.js");import("./chunk-LAZY.js");a();',
       'chunk-A.js': 'export const a=()=>1;',
-      'chunk-HOME.js':
-        'import{a}from"./main-M.js";import{c}from"./chunk-C.js";x={selectors:[[`app-home`]]};',
+      'chunk-HOME.js': 'import{a}from"./main-M.js";import{c}from"./chunk-C.js";',
       'chunk-C.js': 'import{a}from"./chunk-A.js";export const c=3;',
       'chunk-LAZY.js': 'export const b=2;',
     };
     for (const [name, text] of Object.entries(files)) {
       writeFileSync(join(app, name), text);
     }
+    const metafile = writeMetafile(app, {
+      'main-M.js': [['src/main.ts'], ['chunk-A.js']],
+      'chunk-A.js': [['src/a.ts'], []],
+      'chunk-HOME.js': [
+        ['src/app/home/home.page.ts', 'src/app/home/home.module.ts'],
+        ['main-M.js', 'chunk-C.js'],
+      ],
+      'chunk-C.js': [['src/c.ts'], ['chunk-A.js']],
+      'chunk-LAZY.js': [['src/lazy.ts'], []],
+    });
     const file = join(app, 'index.html');
     writeFileSync(
       file,
       '<html><head><meta charset="utf-8"><link rel="modulepreload" href="chunk-A.js"></head>' +
         '<body><script src="main-M.js" type="module"></script></body></html>',
     );
-    writePagePolicy(file, {
+    finishBuiltPage(file, metafile, {
       PLATFORM_URL: 'https://campus.example.org/ws/',
       NOTIFICATIONS_URL: 'https://push.example.org/ws/',
     });

@@ -1,15 +1,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
+import { readMetafile } from '../esbuild-metafile';
 import type { PolicyAddresses } from './content-security-policy';
 import { markStartUpCode } from './eager-compile';
 import { withPolicy } from './page-policy';
-import { lazyRoutePreloads, SIGN_IN_SCREEN_MARK, withModulePreloads } from './route-preloads';
+import { lazyRoutePreloads, SIGN_IN_MODULE, withModulePreloads } from './route-preloads';
 
-/**
- * The host page that a build with these arguments writes: www/index.html as angular.json sets it,
- * or, under an --output-path given on the command line, its browser folder's.
- */
-export function builtPagePath(root: string, args: readonly string[]): string {
+/** The folder that a build with these arguments writes: the --output-path given, or www/. */
+function outputFolder(root: string, args: readonly string[]): string | undefined {
   let outputPath: string | undefined;
   args.forEach((arg, index) => {
     if (arg === '--output-path') {
@@ -18,25 +16,41 @@ export function builtPagePath(root: string, args: readonly string[]): string {
       outputPath = arg.slice('--output-path='.length);
     }
   });
-  if (outputPath === undefined) {
-    return join(root, 'www', 'index.html');
-  }
-  return join(
-    isAbsolute(outputPath) ? outputPath : join(root, outputPath),
-    'browser',
-    'index.html',
-  );
+  return outputPath === undefined
+    ? undefined
+    : isAbsolute(outputPath)
+      ? outputPath
+      : join(root, outputPath);
 }
 
 /**
- * Finishes the built page in place: the code it loads at once marked for eager compilation, the
- * sign-in screen's module preloaded, then the deployment's policy.
+ * The host page that a build with these arguments writes: www/index.html as angular.json sets it,
+ * or, under an --output-path given on the command line, its browser folder's.
  */
-export function writePagePolicy(file: string, addresses: PolicyAddresses): void {
-  const folder = dirname(file);
+export function builtPagePath(root: string, args: readonly string[]): string {
+  const folder = outputFolder(root, args);
+  return folder === undefined
+    ? join(root, 'www', 'index.html')
+    : join(folder, 'browser', 'index.html');
+}
+
+/** Where a build with these arguments and `--stats-json` writes the bundler's metafile. */
+export function builtMetafilePath(root: string, args: readonly string[]): string {
+  return join(outputFolder(root, args) ?? join(root, 'www'), 'stats.json');
+}
+
+/**
+ * Finishes the built page in place, from the build's metafile: the code it loads at once marked
+ * for eager compilation, the sign-in screen's module preloaded, then the deployment's policy.
+ */
+export function finishBuiltPage(file: string, metafile: string, addresses: PolicyAddresses): void {
   const page = readFileSync(file, 'utf8');
-  markStartUpCode(folder, page);
+  markStartUpCode(dirname(file), page);
   // The sign-in screen's module is fetched beside the app, left to be compiled as it is used.
-  const preloads = lazyRoutePreloads(folder, page, SIGN_IN_SCREEN_MARK);
+  const preloads = lazyRoutePreloads(
+    readMetafile(readFileSync(metafile, 'utf8')),
+    page,
+    SIGN_IN_MODULE,
+  );
   writeFileSync(file, withPolicy(withModulePreloads(page, preloads), addresses));
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { attributeOf, elementsOf, readPage } from './html-page';
 import { inlineScriptHashes, scriptHash, withPolicy } from './page-policy';
 
 const ADDRESSES = {
@@ -21,9 +22,12 @@ const BUILT = `<!doctype html>
 </html>`;
 
 function policyOf(html: string): string {
-  const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
-  assert.ok(match, 'no policy in the page');
-  return match[1] ?? '';
+  const meta = elementsOf(readPage(html), { templateContents: false }).find(
+    (element) => attributeOf(element, 'http-equiv') === 'Content-Security-Policy',
+  );
+  const policy = meta === undefined ? undefined : attributeOf(meta, 'content');
+  assert.ok(policy !== undefined, 'no policy in the page');
+  return policy;
 }
 
 describe('the built page with its policy', () => {
@@ -87,12 +91,20 @@ describe('inline scripts of the built page', () => {
     assert.deepEqual(inlineScriptHashes(BUILT), []);
   });
 
-  it('are read as text, not markup, and comments are skipped', () => {
+  it('are read as text, not markup, and comments and the text of a text field are skipped', () => {
     const page = BUILT.replace(
       '</body>',
-      '<script>document.body.innerHTML = \'<b onclick="x()">\';</script><!-- <a href="javascript:x()"> --></body>',
+      '<script>document.body.innerHTML = \'<b onclick="x()">\';</script><!-- <a href="javascript:x()"> -->' +
+        '<textarea><img src=x onerror=go()></textarea></body>',
     );
     assert.equal(inlineScriptHashes(page).length, 1);
+  });
+
+  it('are allowed in a template too, which a script may copy into the page', () => {
+    const page = BUILT.replace('</body>', '<template><script>alert(1)</script></template></body>');
+    assert.deepEqual(inlineScriptHashes(page), [
+      'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=',
+    ]);
   });
 });
 
@@ -111,9 +123,21 @@ describe('what no strict policy can allow', () => {
       '<meta http-equiv="content-security-policy" content="default-src *">',
       /already carries a Content-Security-Policy/,
     ],
-    ['a script that never ends', '<script>go()', /never closed/],
-    ['a comment that never ends', '<!-- <p>', /comment that is never closed/],
-    ['a tag that cannot be read', '<a href="x>', /tag that cannot be read/],
+    [
+      'a handler after a quoted bracket',
+      '<img alt="a>b" onerror=go()>',
+      /inline event handler, onerror/,
+    ],
+    [
+      'a javascript: address split by a tab, which the browser drops',
+      '<a href="java\tscript:go()">',
+      /javascript: address in href on <a>/,
+    ],
+    [
+      'a handler in a template, which a script may copy into the page',
+      '<template><img src="x.png" onerror="go()"></template>',
+      /inline event handler, onerror/,
+    ],
   ];
   for (const [what, markup, reason] of refused) {
     it(`stops at ${what}`, () => {

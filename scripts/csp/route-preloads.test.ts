@@ -1,64 +1,80 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { lazyRoutePreloads, staticImportsIn, withModulePreloads } from './route-preloads';
+import { describe, it } from 'node:test';
+import { readMetafile } from '../esbuild-metafile';
+import { lazyRoutePreloads, withModulePreloads } from './route-preloads';
 
-describe('the static imports of a built file', () => {
-  const cases: readonly (readonly [string, readonly string[]])[] = [
-    ['import{a as b}from"./chunk-A.js";import"./chunk-B.js";', ['chunk-A.js', 'chunk-B.js']],
-    ["import {a} from './chunk-A.js'; import './chunk-A.js';", ['chunk-A.js']],
-    ['import{a}from`./chunk-A.js`;', ['chunk-A.js']],
-    // Loaded on demand, or not a file of the build: none of its static imports.
-    ['import("./chunk-L.js");import(`./chunk-M.js`)', []],
-    ['import{a}from"https://cdn.example/x.js";import{b}from"../up.js"', []],
-    ['const s="from nowhere";', []],
-  ];
-  for (const [code, imports] of cases) {
-    it(`of ${code} are ${JSON.stringify(imports)}`, () =>
-      assert.deepEqual(staticImportsIn(code), imports));
-  }
-});
+type Import = readonly [path: string, kind: string];
+
+/** A metafile of outputs, each with the sources it holds and what it imports. */
+function metafile(outputs: Record<string, readonly [readonly string[], readonly Import[]]>) {
+  return readMetafile(
+    JSON.stringify({
+      outputs: Object.fromEntries(
+        Object.entries(outputs).map(([file, [inputs, imports]]) => [
+          file,
+          {
+            inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
+            imports: imports.map(([path, kind]) => ({ path, kind })),
+          },
+        ]),
+      ),
+    }),
+  );
+}
+
+const HOME = 'src/app/home/home.module.ts';
 
 describe('the preloads of the sign-in module', () => {
-  const root = mkdtempSync(join(tmpdir(), 'route-preloads-'));
-  after(() => rmSync(root, { recursive: true, force: true }));
-  function app(files: Record<string, string>): string {
-    const folder = mkdtempSync(join(root, 'app-'));
-    for (const [name, text] of Object.entries(files)) {
-      writeFileSync(join(folder, name), text);
-    }
-    return folder;
-  }
   const page = '<head><link rel="modulepreload" href="chunk-S.js"></head><script src="main.js">';
 
-  it('are its file and what it imports, once each, less what the page loads already', () => {
-    const folder = app({
-      'main.js': 'import"./chunk-S.js";import("./chunk-H.js")',
-      'chunk-S.js': '',
-      'chunk-H.js': 'import"./main.js";import"./chunk-A.js";import"./chunk-S.js";x=[[`mark`]]',
-      'chunk-A.js': 'import"./chunk-B.js";import"./chunk-H.js"',
-      'chunk-B.js': 'import"./chunk-A.js"',
-      'chunk-OTHER.js': 'import"./chunk-C.js"',
-      'chunk-C.js': '',
+  it('are its file and what that imports statically, once each, less what the page loads already', () => {
+    const build = metafile({
+      'main.js': [
+        ['src/main.ts'],
+        [
+          ['chunk-S.js', 'import-statement'],
+          ['chunk-H.js', 'dynamic-import'],
+        ],
+      ],
+      'chunk-S.js': [['src/shared.ts'], []],
+      'chunk-H.js': [
+        ['src/app/home/home.page.ts', HOME],
+        [
+          ['main.js', 'import-statement'],
+          ['chunk-A.js', 'import-statement'],
+          ['chunk-S.js', 'import-statement'],
+          ['chunk-LATER.js', 'dynamic-import'],
+          ['https://cdn.example/x.js', 'import-statement'],
+        ],
+      ],
+      'chunk-A.js': [
+        ['src/a.ts'],
+        [
+          ['chunk-B.js', 'import-statement'],
+          ['chunk-H.js', 'import-statement'],
+        ],
+      ],
+      'chunk-B.js': [['src/b.ts'], [['chunk-A.js', 'import-statement']]],
+      'chunk-LATER.js': [['src/later.ts'], []],
+      'chunk-OTHER.js': [['src/other.ts'], [['chunk-C.js', 'import-statement']]],
+      'chunk-C.js': [['src/c.ts'], []],
     });
-    assert.deepEqual(lazyRoutePreloads(folder, page, /\[\[`mark`\]\]/), [
+    assert.deepEqual(lazyRoutePreloads(build, page, HOME), [
       'chunk-H.js',
       'chunk-A.js',
       'chunk-B.js',
     ]);
   });
 
-  const unexpected: readonly (readonly [string, Record<string, string>])[] = [
-    ['no file', { 'main.js': '' }],
-    ['two files', { 'main.js': '', 'a.js': '[[`mark`]]', 'b.js': '[[`mark`]]' }],
+  const unexpected: readonly (readonly [string, Parameters<typeof metafile>[0]])[] = [
+    ['no file', { 'main.js': [['src/main.ts'], []] }],
+    ['two files', { 'main.js': [['src/main.ts'], []], 'a.js': [[HOME], []], 'b.js': [[HOME], []] }],
   ];
-  for (const [what, files] of unexpected) {
-    it(`stop the build when ${what} holds the mark`, () => {
+  for (const [what, outputs] of unexpected) {
+    it(`stop the build when ${what} holds the module`, () => {
       assert.throws(
-        () => lazyRoutePreloads(app(files), page, /\[\[`mark`\]\]/),
-        /of the built scripts hold .*mark.*, not one/,
+        () => lazyRoutePreloads(metafile(outputs), page, HOME),
+        /of the built files hold src\/app\/home\/home\.module\.ts, not one/,
       );
     });
   }
@@ -71,6 +87,22 @@ describe('the preloads of the sign-in module', () => {
       ]),
       '<head></head><body><link rel="modulepreload" href="a.js"><link rel="modulepreload" href="b.js"><script src="main.js"></script><script>',
     );
-    assert.throws(() => withModulePreloads('<body></body>', ['a.js']), /no script/);
+  });
+
+  it('go ahead of the first script element, not of what only reads like one', () => {
+    const page =
+      '<head><!-- <script src="old.js"></script> --><title>a <script> b</title></head>' +
+      '<body><textarea><script></textarea><script src="main.js"></script></body>';
+    assert.equal(
+      withModulePreloads(page, ['a.js']),
+      page.replace(
+        '<script src="main.js">',
+        '<link rel="modulepreload" href="a.js"><script src="main.js">',
+      ),
+    );
+    assert.throws(
+      () => withModulePreloads('<body><!-- <script> --></body>', ['a.js']),
+      /no script/,
+    );
   });
 });

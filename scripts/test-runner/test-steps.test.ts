@@ -32,7 +32,6 @@ describe('the steps of a test run', () => {
         'lint',
         'type-check',
         'type-check tools',
-        'toolkit trim',
         'unit tests',
         'simulator and tool tests',
         'production build',
@@ -97,11 +96,6 @@ describe('the steps of a test run', () => {
     const step = named('end-to-end tests');
     assert.equal(step.env['E2E_PORT'], '8299');
     assert.ok(step.args.includes('scripts/test-runner/test-e2e.ts'), step.args.join(' '));
-  });
-
-  it('run the unit tests only once the toolkit trim they build with is written', () => {
-    assert.equal(named('unit tests').after, 'toolkit trim');
-    assert.ok(named('toolkit trim').args.includes('scripts/toolkit-trim/main.ts'));
   });
 
   it('run the end-to-end tests only after the build passed, with as many workers as configured', () => {

@@ -14,7 +14,7 @@ export interface TestRunPlace {
 }
 
 /**
- * Everything CI runs, in order: lint, type-checks, the toolkit trim and the unit tests, Node tests,
+ * Everything CI runs, in order: lint, type-checks, the unit tests, Node tests,
  * build, end-to-end tests, then the phone build and its tests behind the native bridge.
  */
 export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[] {
@@ -38,13 +38,6 @@ export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[]
       env,
     },
     {
-      name: 'toolkit trim',
-      command: 'npx',
-      // The unit tests build with angular.json's replacements of toolkit files, written here.
-      args: ['tsx', 'scripts/toolkit-trim/main.ts'],
-      env,
-    },
-    {
       name: 'unit tests',
       command: 'npx',
       args: [
@@ -57,7 +50,6 @@ export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[]
       ],
       env: ci,
       results: { file: unitFile, count: vitestCounts },
-      after: 'toolkit trim',
     },
     {
       name: 'simulator and tool tests',

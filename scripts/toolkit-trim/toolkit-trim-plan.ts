@@ -1,16 +1,12 @@
-import { join } from 'node:path';
-
 /**
  * The toolkit's index of its components re-exports every overlay controller, animation, gesture
  * and page transition, and the bundler takes along whatever an index it reaches re-exports, even
  * what only a later screen uses. So the build puts in its place a copy made from the installed
- * index without the names below, and in the place of the Angular wrapper of each controller the
- * app uses a copy that takes its controller from the controller's own module instead of the index.
- * Both are written at build time into a git-ignored folder, never kept in the project.
+ * index without the names below, and the Angular wrapper of each controller the app uses takes its
+ * controller from the controller's own module instead of the index. The builder's plugin
+ * (toolkit-trim-plugin.ts) makes both from the installed toolkit as a build starts and serves them
+ * from memory; the project keeps no copy of the toolkit's code.
  */
-
-/** Where the replacements are written, relative to the project folder; git ignores build/. */
-export const TRIM_FOLDER = join('build', 'toolkit-trim');
 
 /** The toolkit's index, relative to the project folder. */
 export const TOOLKIT_INDEX = 'node_modules/@ionic/core/components/index.js';
@@ -57,21 +53,4 @@ export const WRAPPED_CONTROLLERS: readonly string[] = [
 /** Where the toolkit's Angular wrapper of a controller lies, relative to the project folder. */
 export function wrapperPath(controller: string): string {
   return `node_modules/@ionic/angular/dist/standalone/providers/${controller}-controller.js`;
-}
-
-/** A file of the toolkit and the generated file the build puts in its place. */
-export interface ToolkitReplacement {
-  readonly replace: string;
-  readonly with: string;
-}
-
-/** Every replacement, as `angular.json` names them in its `fileReplacements`. */
-export function toolkitReplacements(): ToolkitReplacement[] {
-  return [
-    { replace: TOOLKIT_INDEX, with: `${TRIM_FOLDER}/components.js` },
-    ...WRAPPED_CONTROLLERS.map((controller) => ({
-      replace: wrapperPath(controller),
-      with: `${TRIM_FOLDER}/${controller}-controller.js`,
-    })),
-  ];
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { indexParts, toolkitTrimFiles, trimmedIndex, trimmedWrapper } from './toolkit-trim';
-import { TOOLKIT_INDEX, toolkitReplacements, wrapperPath } from './toolkit-trim-plan';
+import { controllerModule, indexParts, toolkitTrim, trimmedIndex } from './toolkit-trim';
+import { TOOLKIT_INDEX, wrapperPath } from './toolkit-trim-plan';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
@@ -48,35 +48,49 @@ describe('the trimmed toolkit index', () => {
       /defines IonicSlides itself.*DROPPED_INDEX_NAMES/,
     ],
     [
+      'a function of the index itself',
+      `${INDEX};export function openURL(){}`,
+      DROPPED,
+      /defines openURL itself.*DROPPED_INDEX_NAMES/,
+    ],
+    [
+      'a constant of the index itself',
+      `${INDEX};export const config={}`,
+      DROPPED,
+      /defines config itself.*DROPPED_INDEX_NAMES/,
+    ],
+    [
       'a re-export of something other than its own modules',
       'export{x}from"@other/pkg";',
       [],
       /re-exports @other\/pkg/,
     ],
+    [
+      'a re-export of a whole module, whose names it cannot list',
+      `${INDEX};export*from"./p-Six.js"`,
+      DROPPED,
+      /re-exports all of \.\/p-Six\.js/,
+    ],
   ] as const) {
-    it(`refuses ${why}, naming the plan to edit`, () => {
+    it(`refuses ${why}, naming what to edit`, () => {
       assert.throws(() => trimmedIndex(index, dropped), message);
     });
   }
 });
 
 const WRAPPER = `import { Injectable } from '@angular/core';
+/*
+import { toastController } from '@ionic/core/components';
+*/
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 export class AlertController {}
 //# sourceMappingURL=alert-controller.js.map`;
 
-describe('a trimmed controller wrapper', () => {
-  it('takes its controller from the module the index takes it from, the rest as shipped', () => {
-    const lines = trimmedWrapper(WRAPPER, INDEX, 'alert')
-      .split('\n')
-      .filter((line) => !line.startsWith('// '));
-    assert.deepEqual(lines, [
-      "import { Injectable } from '@angular/core';",
-      "import { a as alertController } from '@ionic/core/components/p-Four.js';",
-      "import { defineCustomElement } from '@ionic/core/components/ion-alert.js';",
-      'export class AlertController {}',
-      '',
+describe('what a controller wrapper gets in place of the index', () => {
+  it('is its one name from the index, taken from the module the index takes it from', () => {
+    assert.deepEqual(exportLines(controllerModule(WRAPPER, INDEX, 'alert')), [
+      "export { a as alertController } from '@ionic/core/components/p-Four.js';",
     ]);
   });
 
@@ -92,19 +106,29 @@ describe('a trimmed controller wrapper', () => {
       /takes 2 imports.*WRAPPED_CONTROLLERS/,
     ],
     [
+      'two names in its import from the index',
+      "import { alertController, render } from '@ionic/core/components';",
+      /takes other than one name.*WRAPPED_CONTROLLERS/,
+    ],
+    [
+      'the whole index as one object',
+      "import * as core from '@ionic/core/components';",
+      /takes other than one name.*WRAPPED_CONTROLLERS/,
+    ],
+    [
       'a controller the index does not offer',
       "import { popoverController } from '@ionic/core/components';",
       /no longer offers popoverController.*WRAPPED_CONTROLLERS/,
     ],
   ] as const) {
-    it(`refuses a wrapper with ${why}, naming the plan to edit`, () => {
-      assert.throws(() => trimmedWrapper(wrapper, INDEX, 'alert'), message);
+    it(`is refused for a wrapper with ${why}, naming what to edit`, () => {
+      assert.throws(() => controllerModule(wrapper, INDEX, 'alert'), message);
     });
   }
 });
 
 describe('the trim of the installed toolkit', () => {
-  const files = toolkitTrimFiles(read, TOOLKIT_INDEX, wrapperPath);
+  const trim = toolkitTrim(read);
   const sources = (text: string): Map<string, string> =>
     new Map(
       indexParts(text).reExports.flatMap(({ names, from }) =>
@@ -114,10 +138,10 @@ describe('the trim of the installed toolkit', () => {
         ]),
       ),
     );
+  const toolkit = sources(read(TOOLKIT_INDEX));
 
   it('offers what the first screen takes from the index, each from where the index takes it, and no controller', () => {
-    const toolkit = sources(read(TOOLKIT_INDEX));
-    const trimmed = sources(files.get('components.js') ?? '');
+    const trimmed = sources(trim.index);
     for (const name of [
       'componentOnReady',
       'getPlatforms',
@@ -142,42 +166,17 @@ describe('the trim of the installed toolkit', () => {
     }
   });
 
-  for (const controller of ['alert', 'loading', 'toast', 'modal', 'menu']) {
-    it(`keeps the ${controller} wrapper as shipped but for its one import from the index`, () => {
-      // Ours, less its two lines of heading and its closing line break; theirs, less the
-      // reference to a source map that does not lie beside our copy.
-      const ours = (files.get(`${controller}-controller.js`) ?? '').split('\n').slice(2, -1);
-      const shipped = read(wrapperPath(controller))
-        .split('\n')
-        .filter((line) => !line.startsWith('//# sourceMappingURL='));
-      assert.equal(ours.length, shipped.length);
-      const differing = shipped.flatMap((line, at) =>
-        line === ours[at] ? [] : [[line, ours[at]]],
+  it('gives each wrapper the name it imports from the index, from where the index takes it', () => {
+    assert.deepEqual([...trim.controllers.keys()], ['alert', 'loading', 'toast', 'modal', 'menu']);
+    for (const [controller, code] of trim.controllers) {
+      const offered = [...sources(code)];
+      assert.equal(offered.length, 1, controller);
+      const [[name, source]] = offered;
+      assert.match(
+        read(wrapperPath(controller)),
+        new RegExp(`^import \\{ ${name} \\} from '@ionic/core/components';$`, 'm'),
       );
-      assert.equal(differing.length, 1);
-      const [[theirs, mine]] = differing;
-      const name = /^import \{ (\w+) \} from '@ionic\/core\/components';$/.exec(theirs)?.[1];
-      assert.ok(name !== undefined, theirs);
-      const taken = /^import \{ (\w+) as (\w+) \} from '@ionic\/core\/components\/([^']+)';$/.exec(
-        mine,
-      );
-      assert.ok(taken !== null, mine);
-      assert.equal(taken[2], name);
-      assert.equal(`${taken[3]}#${taken[1]}`, sources(read(TOOLKIT_INDEX)).get(name));
-    });
-  }
-
-  it('is what angular.json puts in the place of the toolkit files', () => {
-    const angular = JSON.parse(read('angular.json')) as {
-      projects: { app: { architect: { build: { options: { fileReplacements: unknown } } } } };
-    };
-    assert.deepEqual(
-      angular.projects.app.architect.build.options.fileReplacements,
-      toolkitReplacements(),
-    );
-    assert.deepEqual(
-      toolkitReplacements().map((replacement) => replacement.with.split('/').pop()),
-      [...files.keys()],
-    );
+      assert.equal(source, toolkit.get(name), controller);
+    }
   });
 });

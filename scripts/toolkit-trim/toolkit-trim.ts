@@ -1,4 +1,11 @@
-import { DROPPED_INDEX_NAMES, TOOLKIT_COMPONENTS, WRAPPED_CONTROLLERS } from './toolkit-trim-plan';
+import * as ts from 'typescript';
+import {
+  DROPPED_INDEX_NAMES,
+  TOOLKIT_COMPONENTS,
+  TOOLKIT_INDEX,
+  WRAPPED_CONTROLLERS,
+  wrapperPath,
+} from './toolkit-trim-plan';
 
 /** One name that a module exports: its name inside the module, and the name it is exported as. */
 interface ExportedName {
@@ -18,30 +25,82 @@ interface IndexParts {
   readonly ownNames: readonly string[];
 }
 
+/** The modules the build serves in place of the toolkit's own. */
+export interface ToolkitTrim {
+  /** The trimmed index. */
+  readonly index: string;
+  /** For each wrapped controller, the module its Angular wrapper takes the controller from. */
+  readonly controllers: ReadonlyMap<string, string>;
+}
+
 const EDIT_PLAN = 'edit scripts/toolkit-trim/toolkit-trim-plan.ts';
 
-const EXPORT_LIST = /export\s*\{([^}]*)\}(?:\s*from\s*["']([^"']+)["'])?\s*;?/g;
+function parsed(name: string, code: string): ts.SourceFile {
+  return ts.createSourceFile(name, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.JS);
+}
 
-function namesOf(list: string): ExportedName[] {
-  return list
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '')
-    .map((entry) => {
-      const [local, exported = local] = entry.split(/\s+as\s+/);
-      return { local, exported };
-    });
+function namesOf(exports: ts.NamedExports): ExportedName[] {
+  return exports.elements.map((element) => ({
+    local: (element.propertyName ?? element.name).text,
+    exported: element.name.text,
+  }));
+}
+
+function isExported(statement: ts.Statement): boolean {
+  return (
+    ts.canHaveModifiers(statement) &&
+    (ts.getModifiers(statement) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
+  );
+}
+
+/** The names that a statement of the index's own code exports: none for code it keeps to itself. */
+function ownExportsOf(statement: ts.Statement): string[] {
+  if (ts.isExportDeclaration(statement)) {
+    const clause = statement.exportClause;
+    return clause !== undefined && ts.isNamedExports(clause)
+      ? namesOf(clause).map((name) => name.exported)
+      : [];
+  }
+  if (ts.isExportAssignment(statement)) {
+    return ['default'];
+  }
+  if (!isExported(statement)) {
+    return [];
+  }
+  if (ts.isVariableStatement(statement)) {
+    return statement.declarationList.declarations.map((declaration) =>
+      declaration.name.getText(statement.getSourceFile()),
+    );
+  }
+  if (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) {
+    return [statement.name?.text ?? 'default'];
+  }
+  return [statement.getText(statement.getSourceFile())];
 }
 
 /** Reads the index as the toolkit ships it: re-exports of its modules, and a little code of its own. */
 export function indexParts(index: string): IndexParts {
   const reExports: ReExport[] = [];
   const ownNames: string[] = [];
-  for (const [, list, from] of index.matchAll(EXPORT_LIST)) {
+  for (const statement of parsed(TOOLKIT_INDEX, index).statements) {
+    const from =
+      ts.isExportDeclaration(statement) &&
+      statement.moduleSpecifier !== undefined &&
+      ts.isStringLiteral(statement.moduleSpecifier)
+        ? statement.moduleSpecifier.text
+        : undefined;
     if (from === undefined) {
-      ownNames.push(...namesOf(list).map((name) => name.exported));
+      ownNames.push(...ownExportsOf(statement));
+    } else if (
+      ts.isExportDeclaration(statement) &&
+      statement.exportClause !== undefined &&
+      ts.isNamedExports(statement.exportClause)
+    ) {
+      reExports.push({ names: namesOf(statement.exportClause), from });
     } else {
-      reExports.push({ names: namesOf(list), from });
+      throw new Error(
+        `The toolkit's index re-exports all of ${from}, which a trimmed index cannot list name by name`,
+      );
     }
   }
   return { reExports, ownNames };
@@ -95,29 +154,50 @@ export function trimmedIndex(
       : [`export { ${listed(offered)} } from '${componentsModule(from)}';`];
   });
   return [
-    `// Made at build time from the toolkit's ${TOOLKIT_COMPONENTS}/index.js without the names`,
-    `// that DROPPED_INDEX_NAMES lists (scripts/toolkit-trim/toolkit-trim-plan.ts).`,
+    `// The toolkit's ${TOOLKIT_COMPONENTS}/index.js without the names that DROPPED_INDEX_NAMES`,
+    `// lists (scripts/toolkit-trim/toolkit-trim-plan.ts), made by the build.`,
     ...lines,
     '',
   ].join('\n');
 }
 
-const INDEX_IMPORT = /^import \{ (\w+) \} from '@ionic\/core\/components';$/gm;
-const SOURCE_MAP = /^\/\/# sourceMappingURL=.*$/gm;
+/** The import declarations of `code` that take from `specifier`. */
+function importsFrom(code: string, name: string, specifier: string): ts.ImportDeclaration[] {
+  const source = parsed(name, code);
+  return source.statements.filter(
+    (statement): statement is ts.ImportDeclaration =>
+      ts.isImportDeclaration(statement) &&
+      ts.isStringLiteral(statement.moduleSpecifier) &&
+      statement.moduleSpecifier.text === specifier,
+  );
+}
 
 /**
- * The toolkit's Angular wrapper of a controller, its one import from the index rewritten to take
- * the controller from the module the index takes it from; the rest as shipped but for the
- * reference to a source map, which does not lie beside the copy.
+ * What the toolkit's Angular wrapper of a controller gets in place of the index: a module that
+ * offers the one name the wrapper imports from the index, taken from the module the index takes it
+ * from. The wrapper itself stays as shipped. Fails, naming the plan to edit, when the wrapper does
+ * not take exactly one name from the index in one import, or the index no longer offers it.
  */
-export function trimmedWrapper(wrapper: string, index: string, controller: string): string {
-  const imports = [...wrapper.matchAll(INDEX_IMPORT)];
+export function controllerModule(wrapper: string, index: string, controller: string): string {
+  const imports = importsFrom(wrapper, wrapperPath(controller), TOOLKIT_COMPONENTS);
   if (imports.length !== 1) {
     throw new Error(
       `The toolkit's ${controller} controller wrapper takes ${imports.length} imports from ${TOOLKIT_COMPONENTS}, not one: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
     );
   }
-  const [line, name] = imports[0];
+  const bindings = imports[0].importClause;
+  const elements =
+    bindings?.name === undefined &&
+    bindings?.namedBindings !== undefined &&
+    ts.isNamedImports(bindings.namedBindings)
+      ? bindings.namedBindings.elements
+      : [];
+  if (elements.length !== 1) {
+    throw new Error(
+      `The toolkit's ${controller} controller wrapper takes other than one name from ${TOOLKIT_COMPONENTS}: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
+    );
+  }
+  const name = (elements[0].propertyName ?? elements[0].name).text;
   const source = indexParts(index)
     .reExports.flatMap(({ names, from }) => names.map((entry) => ({ ...entry, from })))
     .find((entry) => entry.exported === name);
@@ -126,27 +206,24 @@ export function trimmedWrapper(wrapper: string, index: string, controller: strin
       `The toolkit's index no longer offers ${name}: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
     );
   }
-  const rewritten = `import { ${listed([{ local: source.local, exported: name }])} } from '${componentsModule(source.from)}';`;
   return [
-    `// Made at build time from the toolkit's ${controller} controller wrapper, taking its`,
-    `// controller from its own module (scripts/toolkit-trim/toolkit-trim-plan.ts).`,
-    wrapper.replace(line, rewritten).replace(SOURCE_MAP, '').trimEnd(),
+    `// What the toolkit's ${controller} controller wrapper takes from ${TOOLKIT_COMPONENTS}, from`,
+    `// the module the index takes it from (scripts/toolkit-trim/toolkit-trim-plan.ts).`,
+    `export { ${listed([{ local: source.local, exported: name }])} } from '${componentsModule(source.from)}';`,
     '',
   ].join('\n');
 }
 
-/** Every generated file: its name in the trim folder and its text. */
-export function toolkitTrimFiles(
-  read: (path: string) => string,
-  index: string,
-  wrapper: (controller: string) => string,
-): Map<string, string> {
-  const indexText = read(index);
-  return new Map([
-    ['components.js', trimmedIndex(indexText)],
-    ...WRAPPED_CONTROLLERS.map((controller): [string, string] => [
-      `${controller}-controller.js`,
-      trimmedWrapper(read(wrapper(controller)), indexText, controller),
-    ]),
-  ]);
+/** The trim of the toolkit that `read` reads, given a path relative to the project folder. */
+export function toolkitTrim(read: (path: string) => string): ToolkitTrim {
+  const index = read(TOOLKIT_INDEX);
+  return {
+    index: trimmedIndex(index),
+    controllers: new Map(
+      WRAPPED_CONTROLLERS.map((controller) => [
+        controller,
+        controllerModule(read(wrapperPath(controller)), index, controller),
+      ]),
+    ),
+  };
 }
