@@ -28,8 +28,10 @@ function recorded(plugin: NativeApp, calls: unknown[][]): NativeApp {
 
 describe('the native shell App plugin', () => {
   it.each([
-    // Without a native side, every call of the runtime's own plugin fails as not implemented.
-    ['the runtime', (): NativeApp => registerPlugin<NativeApp>('App')],
+    // Without a native side, every call of the runtime's own plugin fails as not implemented. The
+    // name is one no other test registers: once `@capacitor/app` is loaded in the same worker, the
+    // runtime answers 'App' with that package's web implementation.
+    ['the runtime', (): NativeApp => registerPlugin<NativeApp>('AppWithoutNativeSide')],
     ['a stand-in', pluginAnsweringEveryName],
   ])(
     'is fetched once and asked only what the app asks, its refusals reaching the caller (%s)',
