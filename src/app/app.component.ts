@@ -10,7 +10,7 @@ import { isSuccess } from '../providers/database/loose-values';
 import { initConfigRequest } from '../providers/database/service-messages';
 import { ServiceReply, isJsonRecord } from '../providers/database/service-request';
 import { GlobalProvider } from '../providers/global/global.provider';
-import { endOf, ignoreFailure } from '../platform/ignore-failure';
+import { endOf, ignoreFailure } from '../async/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
 import { modalDialogShown } from './modal-dialog-shown';

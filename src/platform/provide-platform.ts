@@ -37,7 +37,7 @@ import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { LazyStatusBar } from './status-bar/lazy-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
-import { toolkitToasts } from './toolkit-toasts';
+import { toolkitToasts } from '../app/toolkit/toolkit-toasts';
 
 /**
  * The phone facilities, chosen once at start-up: the native plugins inside the Android or iOS

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_LINKS } from '../../platform/app-links/app-links';
-import { endOf } from '../../platform/ignore-failure';
+import { endOf } from '../../async/ignore-failure';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { DEPLOYMENT_SETTINGS } from '../../providers/database/deployment-settings';
 import { LinkCredentials, readDirectLink } from './direct-link';

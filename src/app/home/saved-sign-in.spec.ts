@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { endOf } from '../../platform/ignore-failure';
+import { endOf } from '../../async/ignore-failure';
 import { DatabaseProvider, StoredValue } from '../../providers/database/database.provider';
 import { deferred, settle } from '../../testing/deferred';
 import { PlatformFakes } from '../../testing/platform-fakes';

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, model } from '@angular/core';
-import { endOf, ignoreFailure } from '../../platform/ignore-failure';
-import { loadOnce } from '../../platform/load-once';
-import { ShortMessages } from '../../platform/short-messages';
-import { toolkitLoadings } from '../../platform/toolkit-loadings';
-import { toolkitModals } from '../../platform/toolkit-modals';
-import { Dismissible } from '../../platform/toolkit-overlays';
+import { endOf, ignoreFailure } from '../../async/ignore-failure';
+import { loadOnce } from '../../async/load-once';
+import { ShortMessages } from '../toolkit/short-messages';
+import { toolkitLoadings } from '../toolkit/toolkit-loadings';
+import { toolkitModals } from '../toolkit/toolkit-modals';
+import { Dismissible } from '../toolkit/toolkit-overlays';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';

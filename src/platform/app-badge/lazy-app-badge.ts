@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { AppBadge } from './app-badge';
 
 /**

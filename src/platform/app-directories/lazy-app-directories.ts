@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { AppDirectories } from './app-directories';
 
 /** The app's directories, whose code is fetched on first use, out of the first screen's bundle. */

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { AppLinks } from './app-links';
 
 /** The native shell's links, whose code is fetched on first use, out of the first screen's bundle. */

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { CameraPreview, PictureRequest, PreviewPlacement } from './camera-preview';
 
 /** The native camera preview whose code is fetched on its first use, out of the first screen's bundle. */

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { CredentialStore } from './credential-store';
 import { IndexedDbRecordStore, indexedDbDatabase } from './indexed-db-record-store';
 import { RecordStore } from './record-store';

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { FilePreviewer } from './file-previewer';
 
 /** The file previewer whose code is fetched on its first use, out of the first screen's bundle. */

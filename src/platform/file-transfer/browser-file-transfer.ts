@@ -3,7 +3,7 @@ import {
   browserDocumentsFile,
   removeBrowserDocumentsFile,
 } from '../app-directories/private-file-system';
-import { endOf } from '../ignore-failure';
+import { endOf } from '../../async/ignore-failure';
 import { FileTransfer } from './file-transfer';
 
 /** The file of the documents directory that a download writes its body into. */

@@ -1,4 +1,4 @@
-import { TOOLKIT_OVERLAYS } from '../toolkit-overlays';
+import { TOOLKIT_OVERLAYS } from './overlay-elements';
 import { BackClosesFrame, backClosesFrame } from './back-closes-frame';
 import { LastAppFocus } from './last-app-focus';
 

@@ -1,4 +1,4 @@
-import { TOOLKIT_OVERLAYS } from '../toolkit-overlays';
+import { TOOLKIT_OVERLAYS } from './overlay-elements';
 
 /**
  * What passes the focus by without being a control of the app's screen: the toolkit's overlays

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
 
 /** The in-app browser whose code is fetched on its first use, out of the first screen's bundle. */

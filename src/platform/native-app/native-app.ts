@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 
 /** What the app takes of the native shell's App plugin. */
 export interface NativeApp {

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { NativeToast, NativeToastPosition } from './native-toast';
 
 /** The native short message whose code is fetched on its first use, out of the first screen's bundle. */

@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
-import { ignoreFailure } from '../ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { NativeApp, nativeApp } from '../native-app/native-app';
 import { PlatformInfo, PlatformName } from './platform-info';
 

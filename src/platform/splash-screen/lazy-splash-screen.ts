@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { SplashScreenControl } from './splash-screen';
 
 /** The native launch screen whose code is fetched on its first use, out of the first screen's bundle. */

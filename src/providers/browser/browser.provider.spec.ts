@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ignoreFailure } from '../../platform/ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { ShownPage } from '../../platform/in-app-browser/in-app-browser';
 import { PlatformName } from '../../platform/platform-info/platform-info';
 import {

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ignoreFailure } from '../../platform/ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser';
 import { NATIVE_TOAST } from '../../platform/native-toast/native-toast';
 import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
-import { loadOnce } from '../../platform/load-once';
+import { loadOnce } from '../../async/load-once';
 import { DEPLOYMENT_SETTINGS } from '../database/deployment-settings';
 import { JsonValue } from '../database/service-request';
 import type { Download_File_Provider } from '../download-file/download-file.provider';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { loadOnce } from '../../platform/load-once';
+import { loadOnce } from '../../async/load-once';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
 import { DEVICE_STORE, DEVICE_STORE_EXISTS } from './device-store';
 import { serializeRequest } from './serialize-request';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_DIRECTORIES } from '../../platform/app-directories/app-directories';
 import { FILE_PREVIEWER } from '../../platform/file-previewer/file-previewer';
 import { FILE_TRANSFER } from '../../platform/file-transfer/file-transfer';
-import { ignoreFailure } from '../../platform/ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { JsonValue, isJsonRecord } from '../database/service-request';
 import { isLoadableAddress } from '../web-address';

@@ -1,9 +1,9 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { loadOnce } from '../../platform/load-once';
-import { showShortMessage } from '../../platform/toolkit-overlays';
-import { toolkitToasts } from '../../platform/toolkit-toasts';
+import { loadOnce } from '../../async/load-once';
+import { showShortMessage } from '../../app/toolkit/toolkit-overlays';
+import { toolkitToasts } from '../../app/toolkit/toolkit-toasts';
 import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ignoreFailure } from '../../../platform/ignore-failure';
+import { ignoreFailure } from '../../../async/ignore-failure';
 import { PlatformFakes } from '../../../testing/platform-fakes';
 import { renderedPart } from '../../../testing/rendered-part';
 import { FaceCaptureComponent } from './face-capture.component';

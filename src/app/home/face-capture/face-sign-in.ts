@@ -5,7 +5,7 @@ import {
   PictureRequest,
   PreviewPlacement,
 } from '../../../platform/camera-preview/camera-preview';
-import { ignoreFailure } from '../../../platform/ignore-failure';
+import { ignoreFailure } from '../../../async/ignore-failure';
 import { PLATFORM_INFO } from '../../../platform/platform-info/platform-info';
 import type { CameraStream, CameraTrack } from '../../../platform/web-camera/web-camera';
 import { WEB_CAMERA } from '../../../platform/web-camera/web-camera-token';

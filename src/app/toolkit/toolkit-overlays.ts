@@ -1,12 +1,8 @@
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { ignoreFailure } from './ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 
 /** How long a short message stays on screen. */
 export const TOAST_DURATION_MS = 2500;
-
-/** The toolkit's overlay elements, as a selector: they lie above the app's screens. */
-export const TOOLKIT_OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';
 
 /**
  * A loading indicator or short message that a screen keeps a reference to. Dismissing one that

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { ignoreFailure } from './ignore-failure';
-import { loadOnce } from './load-once';
+import { ignoreFailure } from '../../async/ignore-failure';
+import { loadOnce } from '../../async/load-once';
 import { Dismissible, showShortMessage } from './toolkit-overlays';
 import { toolkitToasts } from './toolkit-toasts';
 
