@@ -1,41 +1,53 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { settle } from '../testing/deferred';
+import { EnvironmentInjector, InjectionToken, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { lazyFacility } from '../async/lazy';
 import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
-import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
+import { CapacitorAppBadge } from './app-badge/capacitor-app-badge';
+import { BrowserAppBadge } from './app-badge/browser-app-badge';
 import { APP_BADGE, AppBadge } from './app-badge/app-badge';
 import { ADDRESS_AT_START, AddressAtStart } from './app-links/address-at-start';
 import { APP_LINKS, AppLinks } from './app-links/app-links';
 import { BrowserAppLinks } from './app-links/browser-app-links';
-import { LazyAppLinks } from './app-links/lazy-app-links';
-import { LazyAppBadge } from './app-badge/lazy-app-badge';
-import { APP_DIRECTORIES, AppDirectories } from './app-directories/app-directories';
+import { CapacitorAppLinks } from './app-links/capacitor-app-links';
+import { APP_DIRECTORIES } from './app-directories/app-directories';
+import { BrowserAppDirectories } from './app-directories/browser-app-directories';
+import { CapacitorAppDirectories } from './app-directories/capacitor-app-directories';
 import { BACK_BUTTON } from './back-button/back-button';
 import { BrowserBackButton } from './back-button/browser-back-button';
 import { CapacitorBackButton } from './back-button/capacitor-back-button';
-import { LazyAppDirectories } from './app-directories/lazy-app-directories';
-import { CREDENTIAL_STORE, CredentialStore } from './credential-store/credential-store';
-import { LazyCredentialStore } from './credential-store/lazy-credential-store';
-import { FILE_PREVIEWER, FilePreviewer } from './file-previewer/file-previewer';
-import { LazyFilePreviewer } from './file-previewer/lazy-file-previewer';
-import { FILE_TRANSFER, FileTransfer } from './file-transfer/file-transfer';
-import { LazyFileTransfer } from './file-transfer/lazy-file-transfer';
-import { IN_APP_BROWSER, InAppBrowser, InAppBrowserWindow } from './in-app-browser/in-app-browser';
-import { LazyInAppBrowser } from './in-app-browser/lazy-in-app-browser';
-import { LazyNativeToast } from './native-toast/lazy-native-toast';
-import { NATIVE_TOAST, NativeToast } from './native-toast/native-toast';
-import { providePlatform } from './provide-platform';
-import { LazyPushClient } from './push-client/lazy-push-client';
-import { PUSH_CLIENT, PushClient } from './push-client/push-client';
-import { WEB_CAMERA } from './web-camera/web-camera-token';
+import { BrowserCameraPreview } from './camera-preview/browser-camera-preview';
+import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
+import { CapacitorCameraPreview } from './camera-preview/capacitor-camera-preview';
+import { BrowserCredentialStore } from './credential-store/browser-credential-store';
+import { CapacitorCredentialStore } from './credential-store/capacitor-credential-store';
+import { CREDENTIAL_STORE } from './credential-store/credential-store';
+import { BrowserFilePreviewer } from './file-previewer/browser-file-previewer';
+import { CapacitorFilePreviewer } from './file-previewer/capacitor-file-previewer';
+import { FILE_PREVIEWER } from './file-previewer/file-previewer';
+import { BrowserFileTransfer } from './file-transfer/browser-file-transfer';
+import { CapacitorFileTransfer } from './file-transfer/capacitor-file-transfer';
+import { FILE_TRANSFER } from './file-transfer/file-transfer';
+import { BrowserInAppBrowser } from './in-app-browser/browser-in-app-browser';
+import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
+import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
+import { BrowserNativeToast } from './native-toast/browser-native-toast';
+import { CapacitorNativeToast } from './native-toast/capacitor-native-toast';
+import { NATIVE_TOAST } from './native-toast/native-toast';
 import { nativeShellOf } from './native-shell';
+import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
+import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
 import { PLATFORM_INFO } from './platform-info/platform-info';
+import { providePlatform } from './provide-platform';
+import { BrowserPushClient } from './push-client/browser-push-client';
+import { CapacitorPushClient } from './push-client/capacitor-push-client';
+import { PUSH_CLIENT } from './push-client/push-client';
 import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
-import { LazySplashScreen } from './splash-screen/lazy-splash-screen';
-import { SPLASH_SCREEN, SplashScreenControl } from './splash-screen/splash-screen';
+import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
+import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
-import { LazyStatusBar } from './status-bar/lazy-status-bar';
-import { STATUS_BAR, StatusBarControl } from './status-bar/status-bar';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { STATUS_BAR } from './status-bar/status-bar';
+import { WEB_CAMERA } from './web-camera/web-camera-token';
 
 describe('the shell the app runs in', () => {
   const bridge = (isNativePlatform: unknown, getPlatform: unknown) => ({
@@ -59,33 +71,119 @@ describe('the shell the app runs in', () => {
       "the Android shell's bridge",
       { isNativePlatform: () => true, getPlatform: () => 'android' },
       [true, 'android'],
-      [LazyStatusBar, LazySplashScreen, CapacitorBackButton, LazyAppLinks],
+      CapacitorStatusBar,
+    ],
+    ['a page without a bridge', undefined, [false, undefined], BrowserStatusBar],
+  ])(
+    'is read by default from the page the app runs in: %s',
+    async (_what, bridge, expected, statusBar) => {
+      const page = globalThis as unknown as { Capacitor?: unknown };
+      page.Capacitor = bridge;
+      try {
+        const injector = createEnvironmentInjector(
+          [providePlatform()],
+          TestBed.inject(EnvironmentInjector),
+        );
+        const platform = injector.get(PLATFORM_INFO);
+        expect([platform.isNative, platform.name]).toEqual(expected);
+        await expect(implementation(injector.get(STATUS_BAR))).resolves.toBeInstanceOf(statusBar);
+        injector.destroy();
+      } finally {
+        delete page.Capacitor;
+      }
+    },
+  );
+});
+
+/** The facility behind a token: the one fetched on first use, or the one made at once. */
+async function implementation(facility: object): Promise<object> {
+  return 'loaded' in facility && typeof facility.loaded === 'function'
+    ? ((await facility.loaded()) as object)
+    : facility;
+}
+
+describe.each([
+  ['the Android shell', { native: true, name: 'android' } as const, 'native'],
+  ['a browser', { native: false, name: undefined } as const, 'web'],
+] as const)('the facilities chosen in %s', (_where, shell, choice) => {
+  it.each<
+    [
+      string,
+      InjectionToken<object>,
+      Record<'native' | 'web', abstract new (...args: never[]) => object>,
+      boolean,
+    ]
+  >([
+    [
+      'platform info',
+      PLATFORM_INFO,
+      { native: CapacitorPlatformInfo, web: BrowserPlatformInfo },
+      false,
+    ],
+    ['back button', BACK_BUTTON, { native: CapacitorBackButton, web: BrowserBackButton }, false],
+    ['app links', APP_LINKS, { native: CapacitorAppLinks, web: BrowserAppLinks }, shell.native],
+    ['status bar', STATUS_BAR, { native: CapacitorStatusBar, web: BrowserStatusBar }, shell.native],
+    [
+      'launch screen',
+      SPLASH_SCREEN,
+      { native: CapacitorSplashScreen, web: BrowserSplashScreen },
+      shell.native,
+    ],
+    ['push client', PUSH_CLIENT, { native: CapacitorPushClient, web: BrowserPushClient }, true],
+    ['icon badge', APP_BADGE, { native: CapacitorAppBadge, web: BrowserAppBadge }, true],
+    [
+      'credential store',
+      CREDENTIAL_STORE,
+      { native: CapacitorCredentialStore, web: BrowserCredentialStore },
+      true,
     ],
     [
-      'a page without a bridge',
-      undefined,
-      [false, undefined],
-      [BrowserStatusBar, BrowserSplashScreen, BrowserBackButton, BrowserAppLinks],
+      'in-app browser',
+      IN_APP_BROWSER,
+      { native: CordovaInAppBrowser, web: BrowserInAppBrowser },
+      true,
     ],
-  ])('is read by default from the page the app runs in: %s', (_what, bridge, expected, kinds) => {
-    const page = globalThis as unknown as { Capacitor?: unknown };
-    page.Capacitor = bridge;
-    try {
-      const injector = createEnvironmentInjector(
-        [providePlatform()],
-        TestBed.inject(EnvironmentInjector),
-      );
-      const platform = injector.get(PLATFORM_INFO);
-      expect([platform.isNative, platform.name]).toEqual(expected);
-      // Inside a shell, the status bar and launch screen fetch their native code on first use.
-      expect(injector.get(STATUS_BAR)).toBeInstanceOf(kinds[0]);
-      expect(injector.get(SPLASH_SCREEN)).toBeInstanceOf(kinds[1]);
-      expect(injector.get(BACK_BUTTON)).toBeInstanceOf(kinds[2]);
-      expect(injector.get(APP_LINKS)).toBeInstanceOf(kinds[3]);
-      injector.destroy();
-    } finally {
-      delete page.Capacitor;
-    }
+    [
+      'file transfer',
+      FILE_TRANSFER,
+      { native: CapacitorFileTransfer, web: BrowserFileTransfer },
+      true,
+    ],
+    [
+      'app directories',
+      APP_DIRECTORIES,
+      { native: CapacitorAppDirectories, web: BrowserAppDirectories },
+      true,
+    ],
+    [
+      'file previewer',
+      FILE_PREVIEWER,
+      { native: CapacitorFilePreviewer, web: BrowserFilePreviewer },
+      true,
+    ],
+    [
+      'short message',
+      NATIVE_TOAST,
+      { native: CapacitorNativeToast, web: BrowserNativeToast },
+      true,
+    ],
+    [
+      'camera preview',
+      CAMERA_PREVIEW,
+      { native: CapacitorCameraPreview, web: BrowserCameraPreview },
+      true,
+    ],
+  ])('the %s', async (_name, token, kinds, fetchedOnFirstUse) => {
+    const injector = createEnvironmentInjector(
+      [providePlatform(shell)],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const facility = injector.get(token);
+    // A facility fetched on first use is a stand-in until then; the first screen's are made at once.
+    expect(facility instanceof kinds[choice]).toBe(!fetchedOnFirstUse);
+    await expect(implementation(facility)).resolves.toBeInstanceOf(kinds[choice]);
+    expect(injector.get(token)).toBe(facility);
+    injector.destroy();
   });
 });
 
@@ -145,198 +243,18 @@ describe('the facilities fetched on first use', () => {
     expect(unhandled).toEqual([]);
   });
 
-  it('fetch the code once, for every method, and forward the arguments', async () => {
-    const client: PushClient = {
-      loaded: vi.fn(async () => undefined),
-      requestPermission: vi.fn(async () => undefined),
-      getToken: vi.fn(async () => 'token-1'),
-      removeAllDelivered: vi.fn(async () => undefined),
-      setBadgeNumber: vi.fn(async () => undefined),
-    };
-    const load = vi.fn(async () => client);
-    const lazy = new LazyPushClient(load);
-    expect(load).not.toHaveBeenCalled();
-    await lazy.requestPermission();
-    await expect(lazy.getToken()).resolves.toBe('token-1');
-    await lazy.removeAllDelivered();
-    await lazy.setBadgeNumber(4);
-    expect(client.setBadgeNumber).toHaveBeenCalledWith(4);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
   it('try to fetch the code again after a failed fetch', async () => {
     const badge: AppBadge = {
-      loaded: vi.fn(async () => undefined),
       set: vi.fn(async () => undefined),
     };
     const load = vi
       .fn<() => Promise<AppBadge>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce(badge);
-    const lazy = new LazyAppBadge(load);
+    const lazy = lazyFacility(load, ['set']);
     await expect(lazy.set(1)).rejects.toThrow('chunk failed');
     await lazy.set(0);
     expect(badge.set).toHaveBeenCalledWith(0);
-  });
-});
-
-/** One facility fetched on first use: its lazy class, the loaded code, and a use of every method. */
-interface LazyCase {
-  name: string;
-  loaded: object;
-  answer: unknown;
-  make(load: () => Promise<object>): object;
-  use(facility: object): Promise<unknown>;
-  forwarded(): void;
-}
-
-function lazyCase<T extends object>(
-  name: string,
-  Lazy: new (load: () => Promise<T>) => T,
-  loaded: T,
-  use: (facility: T) => Promise<unknown>,
-  answer: unknown,
-  forwarded: (loaded: T) => void,
-): LazyCase {
-  return {
-    name,
-    loaded,
-    answer,
-    make: (load) => new Lazy(load as () => Promise<T>),
-    use: (facility) => use(facility as T),
-    forwarded: () => forwarded(loaded),
-  };
-}
-
-const OPENED = (): void => undefined;
-
-const window: InAppBrowserWindow = {
-  onShownPage: () => undefined,
-  readStorage: async () => ({ origin: 'https://p.test', items: {} }),
-  writeStorage: async () => undefined,
-  removeStorage: async () => undefined,
-  close: () => undefined,
-};
-
-const LAZY_CASES: LazyCase[] = [
-  lazyCase<AppLinks>(
-    'app links',
-    LazyAppLinks,
-    { listen: vi.fn(async () => undefined) },
-    (links) => links.listen(OPENED),
-    undefined,
-    (links) => expect(links.listen).toHaveBeenCalledWith(OPENED),
-  ),
-  lazyCase<StatusBarControl>(
-    'status bar',
-    LazyStatusBar,
-    {
-      setOverlaysWebView: vi.fn(async () => undefined),
-      setLightContent: vi.fn(async () => undefined),
-      setBackgroundColor: vi.fn(async () => undefined),
-    },
-    async (bar) => [
-      await bar.setOverlaysWebView(false),
-      await bar.setLightContent(),
-      await bar.setBackgroundColor('#000000'),
-    ],
-    [undefined, undefined, undefined],
-    (bar) => {
-      expect(bar.setOverlaysWebView).toHaveBeenCalledWith(false);
-      expect(bar.setLightContent).toHaveBeenCalled();
-      expect(bar.setBackgroundColor).toHaveBeenCalledWith('#000000');
-    },
-  ),
-  lazyCase<SplashScreenControl>(
-    'launch screen',
-    LazySplashScreen,
-    { hide: vi.fn(async () => undefined) },
-    (splash) => splash.hide(),
-    undefined,
-    (splash) => expect(splash.hide).toHaveBeenCalled(),
-  ),
-  lazyCase<CredentialStore>(
-    'credential store',
-    LazyCredentialStore,
-    {
-      get: vi.fn(async () => 'secret'),
-      set: vi.fn(async () => undefined),
-      remove: vi.fn(async () => undefined),
-    },
-    async (store) => [await store.get('a'), await store.set('b', 'c'), await store.remove('d')],
-    ['secret', undefined, undefined],
-    (store) => {
-      expect(store.get).toHaveBeenCalledWith('a');
-      expect(store.set).toHaveBeenCalledWith('b', 'c');
-      expect(store.remove).toHaveBeenCalledWith('d');
-    },
-  ),
-  lazyCase<InAppBrowser>(
-    'in-app browser',
-    LazyInAppBrowser,
-    { open: vi.fn(async () => window) },
-    (browser) => browser.open('https://p.test/', '_blank', 'zoom=no'),
-    window,
-    (browser) => expect(browser.open).toHaveBeenCalledWith('https://p.test/', '_blank', 'zoom=no'),
-  ),
-  lazyCase<FileTransfer>(
-    'file transfer',
-    LazyFileTransfer,
-    { download: vi.fn(async () => 'file:///stored') },
-    (transfer) => transfer.download('https://p.test/f', 'file:///documents/f'),
-    'file:///stored',
-    (transfer) =>
-      expect(transfer.download).toHaveBeenCalledWith('https://p.test/f', 'file:///documents/f'),
-  ),
-  lazyCase<AppDirectories>(
-    'app directories',
-    LazyAppDirectories,
-    {
-      externalData: vi.fn(async () => 'file:///external/'),
-      documents: vi.fn(async () => 'file:///documents/'),
-    },
-    async (directories) => [await directories.externalData(), await directories.documents()],
-    ['file:///external/', 'file:///documents/'],
-    () => undefined,
-  ),
-  lazyCase<FilePreviewer>(
-    'file previewer',
-    LazyFilePreviewer,
-    { open: vi.fn(async () => undefined) },
-    (previewer) => previewer.open('file:///documents/f'),
-    undefined,
-    (previewer) => expect(previewer.open).toHaveBeenCalledWith('file:///documents/f'),
-  ),
-  lazyCase<NativeToast>(
-    'native toast',
-    LazyNativeToast,
-    { show: vi.fn(async () => undefined) },
-    (toast) => toast.show('Descargando', '2000', 'bottom'),
-    undefined,
-    (toast) => expect(toast.show).toHaveBeenCalledWith('Descargando', '2000', 'bottom'),
-  ),
-];
-
-describe.each(LAZY_CASES)('the $name fetched on first use', (facility) => {
-  it('fetches nothing until used, then fetches once and forwards every call and answer', async () => {
-    const load = vi.fn(async () => facility.loaded);
-    const lazy = facility.make(load);
-    await settle();
-    expect(load).not.toHaveBeenCalled();
-    await expect(facility.use(lazy)).resolves.toEqual(facility.answer);
-    await expect(facility.use(lazy)).resolves.toEqual(facility.answer);
-    expect(load).toHaveBeenCalledTimes(1);
-    facility.forwarded();
-  });
-
-  it('tries the fetch again after a failed one', async () => {
-    const load = vi
-      .fn<() => Promise<object>>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(facility.loaded);
-    const lazy = facility.make(load);
-    await expect(facility.use(lazy)).rejects.toThrow('chunk failed');
-    await expect(facility.use(lazy)).resolves.toEqual(facility.answer);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

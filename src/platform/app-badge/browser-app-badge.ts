@@ -8,10 +8,6 @@ export async function setBrowserAppBadge(count: number): Promise<void> {
 }
 
 export class BrowserAppBadge implements AppBadge {
-  loaded(): Promise<void> {
-    return Promise.resolve();
-  }
-
   set(count: number): Promise<void> {
     return setBrowserAppBadge(count);
   }

@@ -6,10 +6,6 @@ import { setBrowserAppBadge } from '../app-badge/browser-app-badge';
  * push service, so never a token; the browser keeps no delivered notifications of the app's.
  */
 export class BrowserPushClient implements PushClient {
-  loaded(): Promise<void> {
-    return Promise.resolve();
-  }
-
   async requestPermission(): Promise<void> {
     if (typeof Notification !== 'undefined') {
       await Notification.requestPermission();

@@ -1,9 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { lazyFacility } from '../../async/lazy';
 import { TestBed } from '@angular/core/testing';
 import { APP_BADGE, AppBadge } from '../../platform/app-badge/app-badge';
-import { LazyAppBadge } from '../../platform/app-badge/lazy-app-badge';
 import { PlatformName } from '../../platform/platform-info/platform-info';
-import { LazyPushClient } from '../../platform/push-client/lazy-push-client';
 import { PUSH_CLIENT, PushClient } from '../../platform/push-client/push-client';
 import { Deferred, deferred, settle } from '../../testing/deferred';
 import { FakeAppBadge } from '../../testing/fake-app-badge';
@@ -278,8 +277,14 @@ describe('PushNotificationsProvider clearing notifications', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
-        { provide: PUSH_CLIENT, useValue: new LazyPushClient(() => pushCode.promise) },
-        { provide: APP_BADGE, useValue: new LazyAppBadge(() => badgeCode.promise) },
+        {
+          provide: PUSH_CLIENT,
+          useValue: lazyFacility(
+            () => pushCode.promise,
+            ['requestPermission', 'getToken', 'removeAllDelivered', 'setBadgeNumber'],
+          ),
+        },
+        { provide: APP_BADGE, useValue: lazyFacility(() => badgeCode.promise, ['set']) },
       ],
     });
     push = TestBed.inject(PushNotificationsProvider);
