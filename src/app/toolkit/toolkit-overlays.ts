@@ -16,8 +16,8 @@ export interface Dismissible {
  * Shows a short message at the bottom of the screen and hands it to `remember` once made, so a
  * screen can dismiss it when it is left. A message that cannot be shown is dropped.
  *
- * Every short message of the toolkit is made here. The toolkit's `ToastController` is fetched
- * with `toolkitToasts` when first needed: a screen's `ShortMessages` and the global service do so.
+ * Every short message of Ionic's is made here. Ionic's `ToastController` is fetched with
+ * `toolkitToasts` when first needed: a screen's `ShortMessages` and the global service do so.
  */
 export function showShortMessage(
   toasts: Pick<ToastController, 'create'>,
