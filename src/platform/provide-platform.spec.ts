@@ -3,48 +3,48 @@ import { TestBed } from '@angular/core/testing';
 import { lazyFacility } from '../async/lazy';
 import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
 import { CapacitorAppBadge } from './app-badge/capacitor-app-badge';
-import { BrowserAppBadge } from './app-badge/browser-app-badge';
+import { WebAppBadge } from './app-badge/web-app-badge';
 import { APP_BADGE, AppBadge } from './app-badge/app-badge';
 import { ADDRESS_AT_START, AddressAtStart } from './app-links/address-at-start';
 import { APP_LINKS, AppLinks } from './app-links/app-links';
-import { BrowserAppLinks } from './app-links/browser-app-links';
+import { WebAppLinks } from './app-links/web-app-links';
 import { CapacitorAppLinks } from './app-links/capacitor-app-links';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
-import { BrowserAppDirectories } from './app-directories/browser-app-directories';
+import { WebAppDirectories } from './app-directories/web-app-directories';
 import { CapacitorAppDirectories } from './app-directories/capacitor-app-directories';
 import { BACK_BUTTON } from './back-button/back-button';
-import { BrowserBackButton } from './back-button/browser-back-button';
+import { WebBackButton } from './back-button/web-back-button';
 import { CapacitorBackButton } from './back-button/capacitor-back-button';
-import { BrowserCameraPreview } from './camera-preview/browser-camera-preview';
+import { WebCameraPreview } from './camera-preview/web-camera-preview';
 import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
 import { CapacitorCameraPreview } from './camera-preview/capacitor-camera-preview';
-import { BrowserCredentialStore } from './credential-store/browser-credential-store';
+import { WebCredentialStore } from './credential-store/web-credential-store';
 import { CapacitorCredentialStore } from './credential-store/capacitor-credential-store';
 import { CREDENTIAL_STORE } from './credential-store/credential-store';
-import { BrowserFilePreviewer } from './file-previewer/browser-file-previewer';
+import { WebFilePreviewer } from './file-previewer/web-file-previewer';
 import { CapacitorFilePreviewer } from './file-previewer/capacitor-file-previewer';
 import { FILE_PREVIEWER } from './file-previewer/file-previewer';
-import { BrowserFileTransfer } from './file-transfer/browser-file-transfer';
+import { WebFileTransfer } from './file-transfer/web-file-transfer';
 import { CapacitorFileTransfer } from './file-transfer/capacitor-file-transfer';
 import { FILE_TRANSFER } from './file-transfer/file-transfer';
-import { BrowserInAppBrowser } from './in-app-browser/browser-in-app-browser';
+import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
-import { BrowserNativeToast } from './native-toast/browser-native-toast';
+import { WebNativeToast } from './native-toast/web-native-toast';
 import { CapacitorNativeToast } from './native-toast/capacitor-native-toast';
 import { NATIVE_TOAST } from './native-toast/native-toast';
 import { nativeShellOf } from './native-shell';
-import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
+import { WebPlatformInfo } from './platform-info/web-platform-info';
 import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
 import { PLATFORM_INFO } from './platform-info/platform-info';
 import { providePlatform } from './provide-platform';
-import { BrowserPushClient } from './push-client/browser-push-client';
+import { WebPushClient } from './push-client/web-push-client';
 import { CapacitorPushClient } from './push-client/capacitor-push-client';
 import { PUSH_CLIENT } from './push-client/push-client';
-import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
+import { WebSplashScreen } from './splash-screen/web-splash-screen';
 import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
-import { BrowserStatusBar } from './status-bar/browser-status-bar';
+import { WebStatusBar } from './status-bar/web-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
 import { WEB_CAMERA } from './web-camera/web-camera-token';
@@ -73,7 +73,7 @@ describe('the shell the app runs in', () => {
       [true, 'android'],
       CapacitorStatusBar,
     ],
-    ['a page without a bridge', undefined, [false, undefined], BrowserStatusBar],
+    ['a page without a bridge', undefined, [false, undefined], WebStatusBar],
   ])(
     'is read by default from the page the app runs in: %s',
     async (_what, bridge, expected, statusBar) => {
@@ -117,60 +117,45 @@ describe.each([
     [
       'platform info',
       PLATFORM_INFO,
-      { native: CapacitorPlatformInfo, web: BrowserPlatformInfo },
+      { native: CapacitorPlatformInfo, web: WebPlatformInfo },
       false,
     ],
-    ['back button', BACK_BUTTON, { native: CapacitorBackButton, web: BrowserBackButton }, false],
-    ['app links', APP_LINKS, { native: CapacitorAppLinks, web: BrowserAppLinks }, shell.native],
-    ['status bar', STATUS_BAR, { native: CapacitorStatusBar, web: BrowserStatusBar }, shell.native],
+    ['back button', BACK_BUTTON, { native: CapacitorBackButton, web: WebBackButton }, false],
+    ['app links', APP_LINKS, { native: CapacitorAppLinks, web: WebAppLinks }, shell.native],
+    ['status bar', STATUS_BAR, { native: CapacitorStatusBar, web: WebStatusBar }, shell.native],
     [
       'launch screen',
       SPLASH_SCREEN,
-      { native: CapacitorSplashScreen, web: BrowserSplashScreen },
+      { native: CapacitorSplashScreen, web: WebSplashScreen },
       shell.native,
     ],
-    ['push client', PUSH_CLIENT, { native: CapacitorPushClient, web: BrowserPushClient }, true],
-    ['icon badge', APP_BADGE, { native: CapacitorAppBadge, web: BrowserAppBadge }, true],
+    ['push client', PUSH_CLIENT, { native: CapacitorPushClient, web: WebPushClient }, true],
+    ['icon badge', APP_BADGE, { native: CapacitorAppBadge, web: WebAppBadge }, true],
     [
       'credential store',
       CREDENTIAL_STORE,
-      { native: CapacitorCredentialStore, web: BrowserCredentialStore },
+      { native: CapacitorCredentialStore, web: WebCredentialStore },
       true,
     ],
-    [
-      'in-app browser',
-      IN_APP_BROWSER,
-      { native: CordovaInAppBrowser, web: BrowserInAppBrowser },
-      true,
-    ],
-    [
-      'file transfer',
-      FILE_TRANSFER,
-      { native: CapacitorFileTransfer, web: BrowserFileTransfer },
-      true,
-    ],
+    ['in-app browser', IN_APP_BROWSER, { native: CordovaInAppBrowser, web: WebInAppBrowser }, true],
+    ['file transfer', FILE_TRANSFER, { native: CapacitorFileTransfer, web: WebFileTransfer }, true],
     [
       'app directories',
       APP_DIRECTORIES,
-      { native: CapacitorAppDirectories, web: BrowserAppDirectories },
+      { native: CapacitorAppDirectories, web: WebAppDirectories },
       true,
     ],
     [
       'file previewer',
       FILE_PREVIEWER,
-      { native: CapacitorFilePreviewer, web: BrowserFilePreviewer },
+      { native: CapacitorFilePreviewer, web: WebFilePreviewer },
       true,
     ],
-    [
-      'short message',
-      NATIVE_TOAST,
-      { native: CapacitorNativeToast, web: BrowserNativeToast },
-      true,
-    ],
+    ['short message', NATIVE_TOAST, { native: CapacitorNativeToast, web: WebNativeToast }, true],
     [
       'camera preview',
       CAMERA_PREVIEW,
-      { native: CapacitorCameraPreview, web: BrowserCameraPreview },
+      { native: CapacitorCameraPreview, web: WebCameraPreview },
       true,
     ],
   ])('the %s', async (_name, token, kinds, fetchedOnFirstUse) => {

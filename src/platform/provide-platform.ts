@@ -17,11 +17,11 @@ import {
 } from '../async/lazy';
 import { ADDRESS_AT_START, AddressAtStart } from './app-links/address-at-start';
 import { APP_LINKS } from './app-links/app-links';
-import { BrowserAppLinks } from './app-links/browser-app-links';
+import { WebAppLinks } from './app-links/web-app-links';
 import { APP_BADGE } from './app-badge/app-badge';
 import { APP_DIRECTORIES } from './app-directories/app-directories';
 import { BACK_BUTTON } from './back-button/back-button';
-import { BrowserBackButton } from './back-button/browser-back-button';
+import { WebBackButton } from './back-button/web-back-button';
 import { CapacitorBackButton } from './back-button/capacitor-back-button';
 import { CAMERA_PREVIEW } from './camera-preview/camera-preview';
 import { CREDENTIAL_STORE } from './credential-store/credential-store';
@@ -30,14 +30,14 @@ import { FILE_TRANSFER } from './file-transfer/file-transfer';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LastAppFocus } from './in-app-browser/last-app-focus';
 import { NATIVE_TOAST } from './native-toast/native-toast';
-import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
+import { WebPlatformInfo } from './platform-info/web-platform-info';
 import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
 import { nativeShellOf } from './native-shell';
 import { PLATFORM_INFO } from './platform-info/platform-info';
 import { PUSH_CLIENT } from './push-client/push-client';
-import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
+import { WebSplashScreen } from './splash-screen/web-splash-screen';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
-import { BrowserStatusBar } from './status-bar/browser-status-bar';
+import { WebStatusBar } from './status-bar/web-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
 
 /** A facility's two implementations, each made in the injection context when first asked for. */
@@ -61,11 +61,11 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
   return makeEnvironmentProviders([
     chosen(PLATFORM_INFO, {
       native: () => new CapacitorPlatformInfo(inject(Platform), shell.name),
-      web: () => new BrowserPlatformInfo(inject(Platform)),
+      web: () => new WebPlatformInfo(inject(Platform)),
     }),
     chosen(BACK_BUTTON, {
       native: () => new CapacitorBackButton(inject(Platform)),
-      web: () => new BrowserBackButton(),
+      web: () => new WebBackButton(),
     }),
     chosen(APP_LINKS, {
       native: () =>
@@ -74,7 +74,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           ['listen'],
         ),
       web: () =>
-        new BrowserAppLinks(
+        new WebAppLinks(
           // A screen made on its own, without the start-up, starts from the document's address.
           inject(ADDRESS_AT_START, { optional: true }) ??
             new AddressAtStart(document.location.href),
@@ -86,7 +86,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           () => import('./status-bar/capacitor-status-bar').then((m) => new m.CapacitorStatusBar()),
           ['setOverlaysWebView', 'setLightContent', 'setBackgroundColor'],
         ),
-      web: () => new BrowserStatusBar(),
+      web: () => new WebStatusBar(),
     }),
     chosen(SPLASH_SCREEN, {
       native: () =>
@@ -97,7 +97,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
             ),
           ['hide'],
         ),
-      web: () => new BrowserSplashScreen(),
+      web: () => new WebSplashScreen(),
     }),
     fetched(
       PUSH_CLIENT,
@@ -105,14 +105,13 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
       {
         native: () =>
           import('./push-client/capacitor-push-client').then((m) => new m.CapacitorPushClient()),
-        web: () =>
-          import('./push-client/browser-push-client').then((m) => new m.BrowserPushClient()),
+        web: () => import('./push-client/web-push-client').then((m) => new m.WebPushClient()),
       },
     ),
     fetched(APP_BADGE, ['set'], {
       native: () =>
         import('./app-badge/capacitor-app-badge').then((m) => new m.CapacitorAppBadge()),
-      web: () => import('./app-badge/browser-app-badge').then((m) => new m.BrowserAppBadge()),
+      web: () => import('./app-badge/web-app-badge').then((m) => new m.WebAppBadge()),
     }),
     fetched(CREDENTIAL_STORE, ['get', 'set', 'remove'], {
       native: () =>
@@ -120,9 +119,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           (m) => new m.CapacitorCredentialStore(),
         ),
       web: () =>
-        import('./credential-store/browser-credential-store').then((m) =>
-          m.indexedDbCredentialStore(),
-        ),
+        import('./credential-store/web-credential-store').then((m) => m.indexedDbCredentialStore()),
     }),
     chosen(IN_APP_BROWSER, {
       native: () =>
@@ -140,11 +137,11 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
         return lazyFacility(
           () =>
             Promise.all([
-              import('./in-app-browser/browser-in-app-browser'),
+              import('./in-app-browser/web-in-app-browser'),
               import('./in-app-browser/back-closes-frame'),
             ]).then(
               ([m, back]) =>
-                new m.BrowserInAppBrowser(document, {
+                new m.WebInAppBrowser(document, {
                   text: (key) => injector.get(TranslateService).instant(key),
                   lastFocus,
                   back: back.backClosesFrame(window),
@@ -159,8 +156,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
         import('./file-transfer/capacitor-file-transfer').then(
           (m) => new m.CapacitorFileTransfer(),
         ),
-      web: () =>
-        import('./file-transfer/browser-file-transfer').then((m) => new m.BrowserFileTransfer()),
+      web: () => import('./file-transfer/web-file-transfer').then((m) => new m.WebFileTransfer()),
     }),
     fetched(APP_DIRECTORIES, ['externalData', 'documents'], {
       native: () =>
@@ -168,9 +164,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           (m) => new m.CapacitorAppDirectories(),
         ),
       web: () =>
-        import('./app-directories/browser-app-directories').then(
-          (m) => new m.BrowserAppDirectories(),
-        ),
+        import('./app-directories/web-app-directories').then((m) => new m.WebAppDirectories()),
     }),
     fetched(FILE_PREVIEWER, ['open'], {
       native: () =>
@@ -178,7 +172,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           (m) => new m.CapacitorFilePreviewer(),
         ),
       web: () =>
-        import('./file-previewer/browser-file-previewer').then((m) => new m.BrowserFilePreviewer()),
+        import('./file-previewer/web-file-previewer').then((m) => new m.WebFilePreviewer()),
     }),
     chosen(NATIVE_TOAST, {
       native: () =>
@@ -194,9 +188,9 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
         return lazyFacility(
           () =>
             Promise.all([
-              import('./native-toast/browser-native-toast'),
+              import('./native-toast/web-native-toast'),
               import('@ionic/angular/toast-controller'),
-            ]).then(([m, ionic]) => new m.BrowserNativeToast(injector.get(ionic.ToastController))),
+            ]).then(([m, ionic]) => new m.WebNativeToast(injector.get(ionic.ToastController))),
           ['show'],
         );
       },
@@ -207,7 +201,7 @@ export function providePlatform(shell = nativeShellOf(window)): EnvironmentProvi
           (m) => new m.CapacitorCameraPreview(),
         ),
       web: () =>
-        import('./camera-preview/browser-camera-preview').then((m) => new m.BrowserCameraPreview()),
+        import('./camera-preview/web-camera-preview').then((m) => new m.WebCameraPreview()),
     }),
   ]);
 

@@ -1,5 +1,5 @@
 import { FakeToastController } from '../../testing/fake-toast-controller';
-import { BrowserNativeToast } from './browser-native-toast';
+import { WebNativeToast } from './web-native-toast';
 import { CapacitorNativeToast } from './capacitor-native-toast';
 import { NativeToastPosition } from './native-toast';
 
@@ -28,7 +28,7 @@ describe('the short message', () => {
   describe('in a browser, as a toast of the toolkit', () => {
     it.each(DURATIONS)('shows for the duration %j as %i ms', async (duration, milliseconds) => {
       const toasts = new FakeToastController();
-      await new BrowserNativeToast(toasts).show('Descargando', duration, 'bottom');
+      await new WebNativeToast(toasts).show('Descargando', duration, 'bottom');
       expect(toasts.toasts).toEqual([
         {
           options: { message: 'Descargando', duration: milliseconds, position: 'bottom' },
@@ -44,7 +44,7 @@ describe('the short message', () => {
       ['bottom', 'bottom'],
     ])("shows at the %s as the toolkit's %s", async (position, placed) => {
       const toasts = new FakeToastController();
-      await new BrowserNativeToast(toasts).show('x', '2000', position);
+      await new WebNativeToast(toasts).show('x', '2000', position);
       expect(toasts.toasts[0].options.position).toBe(placed);
     });
   });

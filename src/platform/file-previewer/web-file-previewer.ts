@@ -1,5 +1,5 @@
-import { browserFileName } from '../app-directories/browser-file-address';
-import { browserDocumentsFile } from '../app-directories/private-file-system';
+import { webFileName } from '../app-directories/web-file-address';
+import { webDocumentsFile } from '../app-directories/private-file-system';
 import { fileContentType } from './content-type';
 import { FilePreviewer } from './file-previewer';
 import {
@@ -20,15 +20,15 @@ const KEEP_ADDRESS_MS = 60_000;
  * large for the viewer page, or any file when no window may be opened, is handed to the browser
  * as a download under its name.
  */
-export class BrowserFilePreviewer implements FilePreviewer {
+export class WebFilePreviewer implements FilePreviewer {
   constructor(
     private readonly readFile: (name: string) => Promise<Blob> = async (name) =>
-      (await browserDocumentsFile(name, false)).getFile(),
+      (await webDocumentsFile(name, false)).getFile(),
     private readonly host: Window = window,
   ) {}
 
   async open(localAddress: string): Promise<void> {
-    const name = browserFileName(localAddress);
+    const name = webFileName(localAddress);
     const file = await this.readFile(name);
     const typed = new Blob([file], { type: fileContentType(name) ?? UNKNOWN_TYPE });
     const address = URL.createObjectURL(typed);

@@ -1,14 +1,14 @@
 import { AppBadge } from './app-badge';
 
 /** The Badging API where the browser has it (installed web apps); nothing elsewhere. */
-export async function setBrowserAppBadge(count: number): Promise<void> {
+export async function setWebAppBadge(count: number): Promise<void> {
   if ('setAppBadge' in navigator) {
     await navigator.setAppBadge(count);
   }
 }
 
-export class BrowserAppBadge implements AppBadge {
+export class WebAppBadge implements AppBadge {
   set(count: number): Promise<void> {
-    return setBrowserAppBadge(count);
+    return setWebAppBadge(count);
   }
 }

@@ -5,7 +5,7 @@ import { AppLinks } from './app-links';
  * A browser starts the app at the page's own address, which is then the link it was opened with;
  * no link reaches a page that is already open.
  */
-export class BrowserAppLinks implements AppLinks {
+export class WebAppLinks implements AppLinks {
   constructor(private readonly start: AddressAtStart) {}
 
   listen(opened: (address: string) => void): Promise<void> {

@@ -1,6 +1,6 @@
-import { browserFileName } from '../app-directories/browser-file-address';
+import { webFileName } from '../app-directories/web-file-address';
 import {
-  browserDocumentsFile,
+  webDocumentsFile,
   removeBrowserDocumentsFile,
 } from '../app-directories/private-file-system';
 import { endOf } from '../../async/ignore-failure';
@@ -15,11 +15,11 @@ export interface DownloadTarget {
 
 /** The named file of the documents directory, made empty when there is none. */
 async function documentsTarget(name: string): Promise<DownloadTarget> {
-  const made = await browserDocumentsFile(name, false).then(
+  const made = await webDocumentsFile(name, false).then(
     () => false,
     () => true,
   );
-  const file = await browserDocumentsFile(name, true);
+  const file = await webDocumentsFile(name, true);
   return {
     createWritable: () => file.createWritable(),
     discard: async () => (made ? removeBrowserDocumentsFile(name) : undefined),
@@ -32,7 +32,7 @@ async function documentsTarget(name: string): Promise<DownloadTarget> {
  * The body goes to the file as it arrives, so a file of any size costs no more memory than a
  * small one.
  */
-export class BrowserFileTransfer implements FileTransfer {
+export class WebFileTransfer implements FileTransfer {
   constructor(
     private readonly fetchFile: (source: string) => Promise<Response> = (source) => fetch(source),
     private readonly openTarget: (name: string) => Promise<DownloadTarget> = documentsTarget,
@@ -40,7 +40,7 @@ export class BrowserFileTransfer implements FileTransfer {
 
   async download(source: string, target: string): Promise<string> {
     // Both are checked before anything is fetched: a refused target downloads nothing.
-    const name = browserFileName(target);
+    const name = webFileName(target);
     const protocol = new URL(source).protocol;
     if (protocol !== 'http:' && protocol !== 'https:') {
       throw new Error(`Not a web address: ${source}`);

@@ -2,7 +2,7 @@ import { Platform } from '@ionic/angular/platform';
 import { PlatformInfo } from './platform-info';
 
 /** A desktop or mobile browser: no native platform name; the tab coming back counts as a resume. */
-export class BrowserPlatformInfo implements PlatformInfo {
+export class WebPlatformInfo implements PlatformInfo {
   readonly isNative = false;
   readonly name = undefined;
 

@@ -3,16 +3,16 @@
  * address is of the app's own scheme, since the file system has no address of its own. A browser
  * has no external storage, so the external data directory is the same one.
  */
-export const BROWSER_DOCUMENTS = 'opfs:/documents/';
+export const WEB_DOCUMENTS = 'opfs:/documents/';
 
 /**
  * The name of the file that the address names directly inside the browser's documents directory:
  * the address's last segment, percent-decoded. Throws for an address outside that directory, in a
  * folder below it, or whose name could mean anything but a file of that directory.
  */
-export function browserFileName(address: string): string {
-  const segment = address.startsWith(BROWSER_DOCUMENTS)
-    ? address.slice(BROWSER_DOCUMENTS.length)
+export function webFileName(address: string): string {
+  const segment = address.startsWith(WEB_DOCUMENTS)
+    ? address.slice(WEB_DOCUMENTS.length)
     : undefined;
   if (segment === undefined || segment.includes('/')) {
     throw new Error(`Not a file of the app's documents directory: ${address}`);

@@ -1,12 +1,12 @@
-import { BrowserAppDirectories } from './browser-app-directories';
-import { BROWSER_DOCUMENTS, browserFileName } from './browser-file-address';
+import { WebAppDirectories } from './web-app-directories';
+import { WEB_DOCUMENTS, webFileName } from './web-file-address';
 
 describe("the browser's documents directory", () => {
   it('serves as the external data directory as well, as an address ending with "/"', async () => {
-    const directories = new BrowserAppDirectories();
-    await expect(directories.documents()).resolves.toBe(BROWSER_DOCUMENTS);
-    await expect(directories.externalData()).resolves.toBe(BROWSER_DOCUMENTS);
-    expect(BROWSER_DOCUMENTS.endsWith('/')).toBe(true);
+    const directories = new WebAppDirectories();
+    await expect(directories.documents()).resolves.toBe(WEB_DOCUMENTS);
+    await expect(directories.externalData()).resolves.toBe(WEB_DOCUMENTS);
+    expect(WEB_DOCUMENTS.endsWith('/')).toBe(true);
   });
 
   it.each([
@@ -26,11 +26,11 @@ describe("the browser's documents directory", () => {
     ['notes.pdf/', undefined],
     ['bad%E2%82', undefined],
   ])('reads the address of %j as the file %j', (segment, name) => {
-    const address = BROWSER_DOCUMENTS + segment;
+    const address = WEB_DOCUMENTS + segment;
     if (name === undefined) {
-      expect(() => browserFileName(address)).toThrow();
+      expect(() => webFileName(address)).toThrow();
     } else {
-      expect(browserFileName(address)).toBe(name);
+      expect(webFileName(address)).toBe(name);
     }
   });
 
@@ -38,8 +38,8 @@ describe("the browser's documents directory", () => {
     'file:///documents/notes.pdf',
     'opfs:/other/notes.pdf',
     'opfs:/documents',
-    'x' + BROWSER_DOCUMENTS + 'notes.pdf',
+    'x' + WEB_DOCUMENTS + 'notes.pdf',
   ])('takes no address outside the directory: %s', (address) => {
-    expect(() => browserFileName(address)).toThrow();
+    expect(() => webFileName(address)).toThrow();
   });
 });

@@ -8,7 +8,7 @@ export interface ToastMaker {
 }
 
 /** A browser has no short message of its own: the toolkit's toast serves for it. */
-export class BrowserNativeToast implements NativeToast {
+export class WebNativeToast implements NativeToast {
   constructor(private readonly toasts: ToastMaker) {}
 
   async show(text: string, duration: string, position: NativeToastPosition): Promise<void> {

@@ -1,7 +1,7 @@
 import { StatusBarControl } from './status-bar';
 
 /** A browser has no status bar of the app's own: every request succeeds and changes nothing. */
-export class BrowserStatusBar implements StatusBarControl {
+export class WebStatusBar implements StatusBarControl {
   setOverlaysWebView(): Promise<void> {
     return Promise.resolve();
   }

@@ -7,7 +7,7 @@ import { LayerSettings, plainLayerSettings } from './in-app-browser-layer';
  * own, it shows one window at a time: a new opening takes the place of a window still shown.
  * The target and options have no meaning for a frame, which has neither address bar nor toolbar.
  */
-export class BrowserInAppBrowser implements InAppBrowser {
+export class WebInAppBrowser implements InAppBrowser {
   private shown: FrameWindow | undefined;
 
   constructor(

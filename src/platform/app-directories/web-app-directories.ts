@@ -1,13 +1,13 @@
 import { AppDirectories } from './app-directories';
-import { BROWSER_DOCUMENTS } from './browser-file-address';
+import { WEB_DOCUMENTS } from './web-file-address';
 
 /** The documents directory in the origin's private file system, which serves for both. */
-export class BrowserAppDirectories implements AppDirectories {
+export class WebAppDirectories implements AppDirectories {
   externalData(): Promise<string> {
-    return Promise.resolve(BROWSER_DOCUMENTS);
+    return Promise.resolve(WEB_DOCUMENTS);
   }
 
   documents(): Promise<string> {
-    return Promise.resolve(BROWSER_DOCUMENTS);
+    return Promise.resolve(WEB_DOCUMENTS);
   }
 }

@@ -1,14 +1,14 @@
-import { BrowserAppBadge } from './app-badge/browser-app-badge';
-import { BrowserPlatformInfo } from './platform-info/browser-platform-info';
-import { BrowserPushClient } from './push-client/browser-push-client';
-import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
+import { WebAppBadge } from './app-badge/web-app-badge';
+import { WebPlatformInfo } from './platform-info/web-platform-info';
+import { WebPushClient } from './push-client/web-push-client';
+import { WebSplashScreen } from './splash-screen/web-splash-screen';
 import { Platform } from '@ionic/angular/platform';
 
 describe('browser facilities', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('has no native platform name and counts a tab coming back into view as a resume', () => {
-    const info = new BrowserPlatformInfo({} as Platform);
+    const info = new WebPlatformInfo({} as Platform);
     expect([info.isNative, info.name]).toEqual([false, undefined]);
     expect(info.languageTag).toBe(navigator.language);
     const resumed = vi.fn();
@@ -24,14 +24,14 @@ describe('browser facilities', () => {
 
   it('marks the moment the splash would hide on the document', async () => {
     delete document.documentElement.dataset['splash'];
-    await new BrowserSplashScreen().hide();
+    await new WebSplashScreen().hide();
     expect(document.documentElement.dataset['splash']).toBe('hidden');
   });
 
   it('asks for notification permission where the browser can, and never has a token', async () => {
     const requestPermission = vi.fn(async () => 'granted');
     vi.stubGlobal('Notification', { requestPermission });
-    const push = new BrowserPushClient();
+    const push = new WebPushClient();
     await push.requestPermission();
     expect(requestPermission).toHaveBeenCalledTimes(1);
     await expect(push.getToken()).resolves.toBe('');
@@ -40,11 +40,11 @@ describe('browser facilities', () => {
   });
 
   it('sets the icon badge through the Badging API where there is one, and is quiet elsewhere', async () => {
-    await expect(new BrowserAppBadge().set(0)).resolves.toBeUndefined();
+    await expect(new WebAppBadge().set(0)).resolves.toBeUndefined();
     const setAppBadge = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'setAppBadge', { value: setAppBadge, configurable: true });
-    await new BrowserAppBadge().set(0);
-    await new BrowserPushClient().setBadgeNumber(3);
+    await new WebAppBadge().set(0);
+    await new WebPushClient().setBadgeNumber(3);
     expect(setAppBadge.mock.calls).toEqual([[0], [3]]);
     delete (navigator as { setAppBadge?: unknown }).setAppBadge;
   });

@@ -19,7 +19,7 @@ interface SealedSecret {
  * in clear text. A key gone or spoilt, or a sealed secret that no longer opens, reads as no secret,
  * so that the next write starts afresh instead of every read failing.
  */
-export class BrowserCredentialStore implements CredentialStore {
+export class WebCredentialStore implements CredentialStore {
   private readonly madeKey = loadOnce(() => this.makeKey());
 
   constructor(
@@ -83,9 +83,9 @@ export class BrowserCredentialStore implements CredentialStore {
 }
 
 /** The credential store over the browser's IndexedDB, where a key can be kept without giving it out. */
-export function indexedDbCredentialStore(): BrowserCredentialStore {
+export function indexedDbCredentialStore(): WebCredentialStore {
   const database = indexedDbDatabase('credential-store', ['keys', 'secrets']);
-  return new BrowserCredentialStore(
+  return new WebCredentialStore(
     new IndexedDbRecordStore(database, 'keys'),
     new IndexedDbRecordStore(database, 'secrets'),
   );

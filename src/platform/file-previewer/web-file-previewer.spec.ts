@@ -1,5 +1,5 @@
-import { BROWSER_DOCUMENTS } from '../app-directories/browser-file-address';
-import { BrowserFilePreviewer } from './browser-file-previewer';
+import { WEB_DOCUMENTS } from '../app-directories/web-file-address';
+import { WebFilePreviewer } from './web-file-previewer';
 
 describe('the previewer of a desktop browser', () => {
   let made: Blob[];
@@ -72,7 +72,7 @@ describe('the previewer of a desktop browser', () => {
       const readFile = vi.fn(stored);
       const shown = newWindow();
       const open = vi.spyOn(window, 'open').mockReturnValue(shown);
-      await new BrowserFilePreviewer(readFile).open(BROWSER_DOCUMENTS + segment);
+      await new WebFilePreviewer(readFile).open(WEB_DOCUMENTS + segment);
       expect(readFile).toHaveBeenCalledWith(name);
       expect(open).toHaveBeenCalledWith(VIEWER_PAGE, '_blank');
       expect(shown.opener).toBeNull();
@@ -94,7 +94,7 @@ describe('the previewer of a desktop browser', () => {
       const shown = newWindow();
       const open = vi.spyOn(window, 'open').mockReturnValue(shown);
       const clicked = clickedLinks();
-      await new BrowserFilePreviewer(stored).open(BROWSER_DOCUMENTS + segment);
+      await new WebFilePreviewer(stored).open(WEB_DOCUMENTS + segment);
       expect(open).toHaveBeenCalledWith(VIEWER_PAGE, '_blank');
       expect(shown.opener).toBeNull();
       expect(shown.document.title).toBe(name);
@@ -117,9 +117,7 @@ describe('the previewer of a desktop browser', () => {
     const text = '<b>not markup</b>\nline 2';
     const shown = newWindow();
     vi.spyOn(window, 'open').mockReturnValue(shown);
-    await new BrowserFilePreviewer(() => Promise.resolve(new Blob([text]))).open(
-      BROWSER_DOCUMENTS + name,
-    );
+    await new WebFilePreviewer(() => Promise.resolve(new Blob([text]))).open(WEB_DOCUMENTS + name);
     expect(shown.document.title).toBe(name);
     const shownText = shown.document.body.querySelector('pre');
     expect(shownText?.textContent).toBe(text);
@@ -137,7 +135,7 @@ describe('the previewer of a desktop browser', () => {
       opened();
       return shown;
     });
-    const opening = new BrowserFilePreviewer(stored).open(`${BROWSER_DOCUMENTS}map.png`);
+    const opening = new WebFilePreviewer(stored).open(`${WEB_DOCUMENTS}map.png`);
     await windowOpened;
     expect(empty.title).toBe('');
     expect(empty.body.children).toHaveLength(0);
@@ -164,7 +162,7 @@ describe('the previewer of a desktop browser', () => {
     async (segment, name, type) => {
       const open = vi.spyOn(window, 'open');
       const clicked = clickedLinks();
-      await new BrowserFilePreviewer(stored).open(BROWSER_DOCUMENTS + segment);
+      await new WebFilePreviewer(stored).open(WEB_DOCUMENTS + segment);
       expect(open).not.toHaveBeenCalled();
       expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:app/1', name]]);
       expect(made[0].type).toBe(type);
@@ -185,7 +183,7 @@ describe('the previewer of a desktop browser', () => {
     const shown = newWindow();
     vi.spyOn(window, 'open').mockReturnValue(shown);
     const clicked = clickedLinks();
-    await new BrowserFilePreviewer(() => ofSize(bytes)).open(BROWSER_DOCUMENTS + name);
+    await new WebFilePreviewer(() => ofSize(bytes)).open(WEB_DOCUMENTS + name);
     expect([...shown.document.body.children].map((child) => child.tagName)).toEqual([element]);
     expect(made[0].size).toBe(bytes);
     expect(clicked).toEqual([]);
@@ -202,7 +200,7 @@ describe('the previewer of a desktop browser', () => {
       const open = vi.spyOn(window, 'open');
       const clicked = clickedLinks();
       const read = [vi.spyOn(Blob.prototype, 'text'), vi.spyOn(Blob.prototype, 'arrayBuffer')];
-      await new BrowserFilePreviewer(() => ofSize(bytes)).open(BROWSER_DOCUMENTS + name);
+      await new WebFilePreviewer(() => ofSize(bytes)).open(WEB_DOCUMENTS + name);
       expect(open).not.toHaveBeenCalled();
       expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:app/1', name]]);
       expect(made[0].size).toBe(bytes);
@@ -215,14 +213,14 @@ describe('the previewer of a desktop browser', () => {
     async (name) => {
       vi.spyOn(window, 'open').mockReturnValue(null);
       const clicked = clickedLinks();
-      await new BrowserFilePreviewer(stored).open(BROWSER_DOCUMENTS + name);
+      await new WebFilePreviewer(stored).open(WEB_DOCUMENTS + name);
       expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:app/1', name]]);
     },
   );
 
   it('lets the file address go only after a while, once the window has read it', async () => {
     vi.spyOn(window, 'open').mockReturnValue(newWindow());
-    await new BrowserFilePreviewer(stored).open(`${BROWSER_DOCUMENTS}map.png`);
+    await new WebFilePreviewer(stored).open(`${WEB_DOCUMENTS}map.png`);
     expect(revoked).toEqual([]);
     vi.runAllTimers();
     expect(revoked).toEqual(['blob:app/1']);
@@ -230,12 +228,12 @@ describe('the previewer of a desktop browser', () => {
 
   it.each([
     ['outside the documents directory', 'file:///documents/notes.pdf'],
-    ['below it', `${BROWSER_DOCUMENTS}sub/notes.pdf`],
-    ['with no name', BROWSER_DOCUMENTS],
+    ['below it', `${WEB_DOCUMENTS}sub/notes.pdf`],
+    ['with no name', WEB_DOCUMENTS],
   ])('reads nothing and opens nothing for an address %s', async (_case, address) => {
     const readFile = vi.fn(stored);
     const open = vi.spyOn(window, 'open');
-    await expect(new BrowserFilePreviewer(readFile).open(address)).rejects.toThrow();
+    await expect(new WebFilePreviewer(readFile).open(address)).rejects.toThrow();
     expect(readFile).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
@@ -243,9 +241,9 @@ describe('the previewer of a desktop browser', () => {
   it('fails, opening nothing, when the file is not there', async () => {
     const open = vi.spyOn(window, 'open');
     const missing = () => Promise.reject(new DOMException('not found', 'NotFoundError'));
-    await expect(
-      new BrowserFilePreviewer(missing).open(`${BROWSER_DOCUMENTS}gone.pdf`),
-    ).rejects.toThrow('not found');
+    await expect(new WebFilePreviewer(missing).open(`${WEB_DOCUMENTS}gone.pdf`)).rejects.toThrow(
+      'not found',
+    );
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { BrowserCredentialStore } from './browser-credential-store';
+import { WebCredentialStore } from './web-credential-store';
 import { RecordStore } from './record-store';
 
 /** Records held in memory, answering later as a database would. */
@@ -36,10 +36,10 @@ interface Sealed {
   data: Uint8Array;
 }
 
-function setUp(): { store: BrowserCredentialStore; keys: MemoryRecords; secrets: MemoryRecords } {
+function setUp(): { store: WebCredentialStore; keys: MemoryRecords; secrets: MemoryRecords } {
   const keys = new MemoryRecords();
   const secrets = new MemoryRecords();
-  return { store: new BrowserCredentialStore(keys, secrets), keys, secrets };
+  return { store: new WebCredentialStore(keys, secrets), keys, secrets };
 }
 
 const sealedUnder = (secrets: MemoryRecords, name: string): Sealed =>
@@ -106,7 +106,7 @@ describe('the credential store of a desktop browser', () => {
   it('uses the key kept by an earlier run of the app', async () => {
     const earlier = setUp();
     await earlier.store.set('usuarioLogin', 'kept');
-    const later = new BrowserCredentialStore(earlier.keys, earlier.secrets);
+    const later = new WebCredentialStore(earlier.keys, earlier.secrets);
     await expect(later.get('usuarioLogin')).resolves.toBe('kept');
     await later.set('next', 'written later');
     await expect(earlier.store.get('next')).resolves.toBe('written later');

@@ -1,4 +1,4 @@
-import { BrowserInAppBrowser } from './browser-in-app-browser';
+import { WebInAppBrowser } from './web-in-app-browser';
 import { InAppBrowserWindow, ShownPage } from './in-app-browser';
 import { IN_APP_BROWSER_LAYER } from './in-app-browser-layer';
 
@@ -24,7 +24,7 @@ function framedStorage(): Storage {
 /** Opens a window and waits for the frame's first page to finish loading. */
 async function openLoaded(): Promise<{ window: InAppBrowserWindow; loads: ShownPage[] }> {
   const loads: ShownPage[] = [];
-  const opened = await new BrowserInAppBrowser().open('about:blank');
+  const opened = await new WebInAppBrowser().open('about:blank');
   if (opened === null) {
     throw new Error('no window opened');
   }
@@ -39,7 +39,7 @@ describe('the in-app browser of a desktop browser', () => {
   });
 
   it('lays a frame on the address over the whole app, with a labelled close control', async () => {
-    await new BrowserInAppBrowser().open('about:blank#start');
+    await new WebInAppBrowser().open('about:blank#start');
     const container = shown('in-app-browser');
     expect(container?.parentElement).toBe(document.body);
     expect(container?.style.position).toBe('fixed');
@@ -54,7 +54,7 @@ describe('the in-app browser of a desktop browser', () => {
   it('answers no window when the document has no body', async () => {
     const bodiless = document.implementation.createHTMLDocument();
     bodiless.body.remove();
-    await expect(new BrowserInAppBrowser(bodiless).open('about:blank')).resolves.toBeNull();
+    await expect(new WebInAppBrowser(bodiless).open('about:blank')).resolves.toBeNull();
   });
 
   it('reports the end of every page load with the address the frame holds', async () => {
@@ -78,7 +78,7 @@ describe('the in-app browser of a desktop browser', () => {
   });
 
   it('reaches no storage before the first page has finished loading', async () => {
-    const opened = await new BrowserInAppBrowser().open('about:blank');
+    const opened = await new WebInAppBrowser().open('about:blank');
     const operations = [
       opened?.readStorage(['k']),
       opened?.writeStorage('k', 'v'),
@@ -158,7 +158,7 @@ describe('the in-app browser of a desktop browser', () => {
   });
 
   it('shows one window at a time: a new opening takes the place of the one still shown', async () => {
-    const browser = new BrowserInAppBrowser();
+    const browser = new WebInAppBrowser();
     const first = await browser.open('about:blank#first');
     await browser.open('about:blank#second');
     expect(document.querySelectorAll('[data-testid="in-app-browser"]')).toHaveLength(1);

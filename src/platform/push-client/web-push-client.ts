@@ -1,11 +1,11 @@
 import { PushClient } from './push-client';
-import { setBrowserAppBadge } from '../app-badge/browser-app-badge';
+import { setWebAppBadge } from '../app-badge/web-app-badge';
 
 /**
  * Notifications in a browser: permission through the Notification API where there is one; no
  * push service, so never a token; the browser keeps no delivered notifications of the app's.
  */
-export class BrowserPushClient implements PushClient {
+export class WebPushClient implements PushClient {
   async requestPermission(): Promise<void> {
     if (typeof Notification !== 'undefined') {
       await Notification.requestPermission();
@@ -21,6 +21,6 @@ export class BrowserPushClient implements PushClient {
   }
 
   setBadgeNumber(count: number): Promise<void> {
-    return setBrowserAppBadge(count);
+    return setWebAppBadge(count);
   }
 }

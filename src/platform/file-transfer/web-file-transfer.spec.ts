@@ -1,5 +1,5 @@
-import { BROWSER_DOCUMENTS } from '../app-directories/browser-file-address';
-import { BrowserFileTransfer, DownloadTarget } from './browser-file-transfer';
+import { WEB_DOCUMENTS } from '../app-directories/web-file-address';
+import { WebFileTransfer, DownloadTarget } from './web-file-transfer';
 
 /** Files of the documents directory as the test sees them: what was written and how it ended. */
 class Files {
@@ -39,13 +39,13 @@ class Files {
 function setUp(answer: () => Promise<Response>) {
   const files = new Files();
   const fetchFile = vi.fn(answer);
-  return { files, fetchFile, transfer: new BrowserFileTransfer(fetchFile, files.create) };
+  return { files, fetchFile, transfer: new WebFileTransfer(fetchFile, files.create) };
 }
 
 describe('downloads in a desktop browser', () => {
   it('write the body into the named file of the documents directory and answer its address', async () => {
     const { files, fetchFile, transfer } = setUp(async () => new Response('%PDF-1.4 content'));
-    const target = `${BROWSER_DOCUMENTS}informe%20final%3F.pdf`;
+    const target = `${WEB_DOCUMENTS}informe%20final%3F.pdf`;
     await expect(transfer.download('https://p.test/files/1', target)).resolves.toBe(target);
     expect(fetchFile).toHaveBeenCalledWith('https://p.test/files/1');
     expect([...files.written]).toEqual([['informe final?.pdf', '%PDF-1.4 content']]);
@@ -53,14 +53,14 @@ describe('downloads in a desktop browser', () => {
 
   it('write an empty file for a reply without a body', async () => {
     const { files, transfer } = setUp(async () => new Response(null, { status: 200 }));
-    await transfer.download('http://p.test/empty', `${BROWSER_DOCUMENTS}empty.txt`);
+    await transfer.download('http://p.test/empty', `${WEB_DOCUMENTS}empty.txt`);
     expect(files.written.get('empty.txt')).toBe('');
   });
 
   it.each([404, 500, 302])('fail on a reply of status %i, writing nothing', async (status) => {
     const { files, transfer } = setUp(async () => new Response('error page', { status }));
     await expect(
-      transfer.download('https://p.test/missing', `${BROWSER_DOCUMENTS}notes.pdf`),
+      transfer.download('https://p.test/missing', `${WEB_DOCUMENTS}notes.pdf`),
     ).rejects.toThrow(String(status));
     expect(files.create).not.toHaveBeenCalled();
   });
@@ -70,7 +70,7 @@ describe('downloads in a desktop browser', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(
-      transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`),
+      transfer.download('https://p.test/a', `${WEB_DOCUMENTS}notes.pdf`),
     ).rejects.toThrow('Failed to fetch');
   });
 
@@ -83,7 +83,7 @@ describe('downloads in a desktop browser', () => {
     });
     const { files, transfer } = setUp(async () => new Response(broken));
     await expect(
-      transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`),
+      transfer.download('https://p.test/a', `${WEB_DOCUMENTS}notes.pdf`),
     ).rejects.toThrow('connection reset');
     expect(files.written.size).toBe(0);
     expect(files.aborted).toEqual(['notes.pdf']);
@@ -94,7 +94,7 @@ describe('downloads in a desktop browser', () => {
     const { files, transfer } = setUp(async () => new Response('content'));
     files.noRoom = true;
     await expect(
-      transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`),
+      transfer.download('https://p.test/a', `${WEB_DOCUMENTS}notes.pdf`),
     ).rejects.toThrow('no room');
     expect(files.discarded).toEqual(['notes.pdf']);
   });
@@ -104,16 +104,16 @@ describe('downloads in a desktop browser', () => {
     ['no body', () => new Response(null, { status: 200 })],
   ])('keep the file written from %s', async (_case, answer) => {
     const { files, transfer } = setUp(async () => answer());
-    await transfer.download('https://p.test/a', `${BROWSER_DOCUMENTS}notes.pdf`);
+    await transfer.download('https://p.test/a', `${WEB_DOCUMENTS}notes.pdf`);
     expect(files.written.has('notes.pdf')).toBe(true);
     expect(files.discarded).toEqual([]);
   });
 
   it.each([
-    ['a folder below the directory', `${BROWSER_DOCUMENTS}sub/notes.pdf`],
-    ['an encoded separator', `${BROWSER_DOCUMENTS}..%2Fnotes.pdf`],
-    ['a step up', `${BROWSER_DOCUMENTS}..`],
-    ['no name', BROWSER_DOCUMENTS],
+    ['a folder below the directory', `${WEB_DOCUMENTS}sub/notes.pdf`],
+    ['an encoded separator', `${WEB_DOCUMENTS}..%2Fnotes.pdf`],
+    ['a step up', `${WEB_DOCUMENTS}..`],
+    ['no name', WEB_DOCUMENTS],
     ['another directory', 'file:///documents/notes.pdf'],
   ])('refuse a target with %s, fetching nothing', async (_case, target) => {
     const { fetchFile, transfer } = setUp(async () => new Response('x'));
@@ -129,7 +129,7 @@ describe('downloads in a desktop browser', () => {
     'not an address',
   ])('refuse the source %s, fetching nothing', async (source) => {
     const { fetchFile, transfer } = setUp(async () => new Response('x'));
-    await expect(transfer.download(source, `${BROWSER_DOCUMENTS}a.txt`)).rejects.toThrow();
+    await expect(transfer.download(source, `${WEB_DOCUMENTS}a.txt`)).rejects.toThrow();
     expect(fetchFile).not.toHaveBeenCalled();
   });
 });
