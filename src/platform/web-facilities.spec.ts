@@ -1,5 +1,5 @@
 import { WebAppBadge } from './app-badge/web-app-badge';
-import { WebPlatformInfo } from './platform-info/web-platform-info';
+import { WebDeviceInfo } from './device-info/web-device-info';
 import { WebPushClient } from './push-client/web-push-client';
 import { WebSplashScreen } from './splash-screen/web-splash-screen';
 import { Platform } from '@ionic/angular/platform';
@@ -8,7 +8,7 @@ describe('browser facilities', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('has no native platform name and counts a tab coming back into view as a resume', () => {
-    const info = new WebPlatformInfo({} as Platform);
+    const info = new WebDeviceInfo({} as Platform);
     expect([info.isNative, info.name]).toEqual([false, undefined]);
     expect(info.languageTag).toBe(navigator.language);
     const resumed = vi.fn();

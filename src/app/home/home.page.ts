@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
+import { DEVICE_INFO, PlatformName } from '../../platform/device-info/device-info';
 import type { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
@@ -60,7 +60,7 @@ const LOGOUT_WATCH_MS = 1000;
   providers: [FaceSignIn, OpeningLinks],
 })
 export class HomePage implements OnDestroy {
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly device = inject(DEVICE_INFO);
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
@@ -140,7 +140,7 @@ export class HomePage implements OnDestroy {
     ignoreFailure(() => menus.enable(false));
     this.detectarUrl();
     this.push.clearNotifications();
-    this.platform.onResume(() => this.push.clearNotifications());
+    this.device.onResume(() => this.push.clearNotifications());
   }
 
   /**
@@ -148,7 +148,7 @@ export class HomePage implements OnDestroy {
    * link that opens the app later on.
    */
   detectarUrl(): void {
-    this.platformName = this.platform.name;
+    this.platformName = this.device.name;
     this.startAddressRead = this.openingLinks.listen((credentials) =>
       this.linkArrivals.arrive(credentials),
     );
@@ -397,7 +397,7 @@ export class HomePage implements OnDestroy {
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
       return false;
     }
-    const opening = platformOpeningOf(reply.data, this.platform.isNative);
+    const opening = platformOpeningOf(reply.data, this.device.isNative);
     if (opening === undefined) {
       // The saved record stays as it was: an empty one would take the place of a card that signs in.
       return this.platformNotOpened(loading);

@@ -8,7 +8,7 @@ interface Registration {
   handler: (processNextHandler: () => void) => unknown;
 }
 
-/** One press as the toolkit hands it round: every handler registers, with its priority. */
+/** One press as Ionic hands it round: every handler registers, with its priority. */
 function pressBack(): Registration[] {
   const registrations: Registration[] = [];
   document.dispatchEvent(
@@ -27,7 +27,7 @@ describe('the native back button', () => {
     return { addListener: vi.fn(async () => undefined), minimizeApp: vi.fn(async () => undefined) };
   }
 
-  it('reaches the listener below the page navigation of the toolkit, at each press', () => {
+  it('reaches the listener below the page navigation of Ionic, at each press', () => {
     const button = new CapacitorBackButton(TestBed.inject(Platform), async () => nativeApp());
     const listener = vi.fn();
     button.onUnclaimedPress(listener);

@@ -25,7 +25,7 @@ const DURATIONS: [string, number, 'short' | 'long'][] = [
 describe('the short message', () => {
   beforeEach(() => vi.clearAllMocks());
 
-  describe('in a browser, as a toast of the toolkit', () => {
+  describe('in a browser, as an Ionic toast', () => {
     it.each(DURATIONS)('shows for the duration %j as %i ms', async (duration, milliseconds) => {
       const toasts = new FakeToastController();
       await new WebNativeToast(toasts).show('Descargando', duration, 'bottom');
@@ -42,7 +42,7 @@ describe('the short message', () => {
       ['top', 'top'],
       ['center', 'middle'],
       ['bottom', 'bottom'],
-    ])("shows at the %s as the toolkit's %s", async (position, placed) => {
+    ])("shows at the %s as Ionic's %s", async (position, placed) => {
       const toasts = new FakeToastController();
       await new WebNativeToast(toasts).show('x', '2000', position);
       expect(toasts.toasts[0].options.position).toBe(placed);

@@ -2,12 +2,12 @@ import type { ToastOptions } from '@ionic/core/components';
 import { NativeToast, NativeToastPosition } from './native-toast';
 import { toastMilliseconds } from './native-toast-length';
 
-/** What the toolkit's toast controller offers for a short message. */
+/** What Ionic's toast controller offers for a short message. */
 export interface ToastMaker {
   create(options: ToastOptions): Promise<{ present(): Promise<void> }>;
 }
 
-/** A browser has no short message of its own: the toolkit's toast serves for it. */
+/** A browser has no short message of its own: Ionic's toast serves for it. */
 export class WebNativeToast implements NativeToast {
   constructor(private readonly toasts: ToastMaker) {}
 

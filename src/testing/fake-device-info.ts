@@ -1,8 +1,8 @@
-import { PlatformInfo, PlatformName } from '../platform/platform-info/platform-info';
+import { DeviceInfo, PlatformName } from '../platform/device-info/device-info';
 import { Deferred, deferred } from './deferred';
 import { FakeFailure } from './fake-failure';
 
-export class FakePlatformInfo implements PlatformInfo {
+export class FakeDeviceInfo implements DeviceInfo {
   readonly isNative: boolean;
   private readonly readiness: Deferred<void> = deferred<void>();
   private readonly resumeListeners: (() => void)[] = [];
@@ -18,14 +18,14 @@ export class FakePlatformInfo implements PlatformInfo {
 
   ready(): Promise<void> {
     if (this.readyFailure === 'throws') {
-      throw new Error('platform unavailable');
+      throw new Error('device unavailable');
     }
     return this.readyFailure === 'rejects'
-      ? Promise.reject(new Error('platform unavailable'))
+      ? Promise.reject(new Error('device unavailable'))
       : this.readiness.promise;
   }
 
-  /** Lets the platform report that it is ready. */
+  /** Lets the device report that it is ready. */
   becomeReady(): void {
     this.readiness.resolve();
   }

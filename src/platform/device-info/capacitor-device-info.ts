@@ -1,9 +1,9 @@
 import { Platform } from '@ionic/angular/platform';
 import { ignoreFailure } from '../../async/ignore-failure';
 import { NativeApp, nativeApp } from '../native-app/native-app';
-import { PlatformInfo, PlatformName } from './platform-info';
+import { DeviceInfo, PlatformName } from './device-info';
 
-export class CapacitorPlatformInfo implements PlatformInfo {
+export class CapacitorDeviceInfo implements DeviceInfo {
   readonly isNative = true;
 
   constructor(

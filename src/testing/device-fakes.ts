@@ -9,7 +9,7 @@ import { FILE_PREVIEWER } from '../platform/file-previewer/file-previewer';
 import { FILE_TRANSFER } from '../platform/file-transfer/file-transfer';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser';
 import { NATIVE_TOAST } from '../platform/native-toast/native-toast';
-import { PLATFORM_INFO, PlatformName } from '../platform/platform-info/platform-info';
+import { DEVICE_INFO, PlatformName } from '../platform/device-info/device-info';
 import { PUSH_CLIENT } from '../platform/push-client/push-client';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
@@ -25,14 +25,14 @@ import { FakeFilePreviewer } from './fake-file-previewer';
 import { FakeFileTransfer } from './fake-file-transfer';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeNativeToast } from './fake-native-toast';
-import { FakePlatformInfo } from './fake-platform-info';
+import { FakeDeviceInfo } from './fake-device-info';
 import { FakePushClient } from './fake-push-client';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeStatusBar } from './fake-status-bar';
 
 /** One fake of every phone facility, for a test to drive and inspect. */
-export class PlatformFakes {
-  readonly platformInfo: FakePlatformInfo;
+export class DeviceFakes {
+  readonly deviceInfo: FakeDeviceInfo;
   readonly statusBar = new FakeStatusBar();
   readonly splashScreen = new FakeSplashScreen();
   readonly pushClient = new FakePushClient();
@@ -49,12 +49,12 @@ export class PlatformFakes {
   readonly backButton = new FakeBackButton();
 
   constructor(name: PlatformName = undefined, languageTag = 'es-ES') {
-    this.platformInfo = new FakePlatformInfo(name, languageTag);
+    this.deviceInfo = new FakeDeviceInfo(name, languageTag);
   }
 
   providers(): Provider[] {
     return [
-      { provide: PLATFORM_INFO, useValue: this.platformInfo },
+      { provide: DEVICE_INFO, useValue: this.deviceInfo },
       { provide: STATUS_BAR, useValue: this.statusBar },
       { provide: SPLASH_SCREEN, useValue: this.splashScreen },
       { provide: PUSH_CLIENT, useValue: this.pushClient },

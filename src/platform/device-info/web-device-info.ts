@@ -1,8 +1,8 @@
 import { Platform } from '@ionic/angular/platform';
-import { PlatformInfo } from './platform-info';
+import { DeviceInfo } from './device-info';
 
-/** A desktop or mobile browser: no native platform name; the tab coming back counts as a resume. */
-export class WebPlatformInfo implements PlatformInfo {
+/** A desktop or mobile browser: no platform name; the tab coming back counts as a resume. */
+export class WebDeviceInfo implements DeviceInfo {
   readonly isNative = false;
   readonly name = undefined;
 

@@ -3,19 +3,19 @@ import { Platform } from '@ionic/angular/platform';
 import { settle } from '../../testing/deferred';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { NativeApp } from '../native-app/native-app';
-import { CapacitorPlatformInfo } from './capacitor-platform-info';
+import { CapacitorDeviceInfo } from './capacitor-device-info';
 
-describe('the native platform', () => {
+describe('the device inside the native shell', () => {
   it('fetches the app events only when a return is first listened to, and listens for returns', async () => {
     const app: NativeApp = {
       addListener: vi.fn(async () => undefined),
       minimizeApp: vi.fn(async () => undefined),
     };
     const load = vi.fn(async () => app);
-    const platform = new CapacitorPlatformInfo(TestBed.inject(Platform), 'android', load);
+    const device = new CapacitorDeviceInfo(TestBed.inject(Platform), 'android', load);
     expect(load).not.toHaveBeenCalled();
     const listener = (): void => undefined;
-    platform.onResume(listener);
+    device.onResume(listener);
     await settle();
     expect(app.addListener).toHaveBeenCalledExactlyOnceWith('resume', listener);
     expect(app.minimizeApp).not.toHaveBeenCalled();
@@ -32,7 +32,7 @@ describe('the native platform', () => {
     ],
   ])('lets no failure escape when %s', async (_what, load) => {
     const unhandled = await unhandledRejectionsDuring(async () => {
-      new CapacitorPlatformInfo(TestBed.inject(Platform), 'ios', load).onResume(() => undefined);
+      new CapacitorDeviceInfo(TestBed.inject(Platform), 'ios', load).onResume(() => undefined);
     });
     expect(unhandled).toEqual([]);
   });

@@ -30,10 +30,10 @@ import { FILE_TRANSFER } from './file-transfer/file-transfer';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LastAppFocus } from './in-app-browser/last-app-focus';
 import { NATIVE_TOAST } from './native-toast/native-toast';
-import { WebPlatformInfo } from './platform-info/web-platform-info';
-import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
+import { WebDeviceInfo } from './device-info/web-device-info';
+import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { nativeShellOf } from './native-shell';
-import { PLATFORM_INFO } from './platform-info/platform-info';
+import { DEVICE_INFO } from './device-info/device-info';
 import { PUSH_CLIENT } from './push-client/push-client';
 import { WebSplashScreen } from './splash-screen/web-splash-screen';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
@@ -53,15 +53,15 @@ interface Choice<T> {
  * app, the browser's own APIs everywhere else. Facilities the first screen does not need are
  * fetched on first use.
  */
-export function providePlatform(shell = nativeShellOf(window)): EnvironmentProviders {
+export function provideDeviceFacilities(shell = nativeShellOf(window)): EnvironmentProviders {
   const chosen = <T>(token: InjectionToken<T>, choice: NoInfer<Choice<T>>): Provider => ({
     provide: token,
     useFactory: shell.native ? choice.native : choice.web,
   });
   return makeEnvironmentProviders([
-    chosen(PLATFORM_INFO, {
-      native: () => new CapacitorPlatformInfo(inject(Platform), shell.name),
-      web: () => new WebPlatformInfo(inject(Platform)),
+    chosen(DEVICE_INFO, {
+      native: () => new CapacitorDeviceInfo(inject(Platform), shell.name),
+      web: () => new WebDeviceInfo(inject(Platform)),
     }),
     chosen(BACK_BUTTON, {
       native: () => new CapacitorBackButton(inject(Platform)),

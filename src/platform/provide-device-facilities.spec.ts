@@ -34,10 +34,10 @@ import { WebNativeToast } from './native-toast/web-native-toast';
 import { CapacitorNativeToast } from './native-toast/capacitor-native-toast';
 import { NATIVE_TOAST } from './native-toast/native-toast';
 import { nativeShellOf } from './native-shell';
-import { WebPlatformInfo } from './platform-info/web-platform-info';
-import { CapacitorPlatformInfo } from './platform-info/capacitor-platform-info';
-import { PLATFORM_INFO } from './platform-info/platform-info';
-import { providePlatform } from './provide-platform';
+import { WebDeviceInfo } from './device-info/web-device-info';
+import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
+import { DEVICE_INFO } from './device-info/device-info';
+import { provideDeviceFacilities } from './provide-device-facilities';
 import { WebPushClient } from './push-client/web-push-client';
 import { CapacitorPushClient } from './push-client/capacitor-push-client';
 import { PUSH_CLIENT } from './push-client/push-client';
@@ -81,11 +81,11 @@ describe('the shell the app runs in', () => {
       page.Capacitor = bridge;
       try {
         const injector = createEnvironmentInjector(
-          [providePlatform()],
+          [provideDeviceFacilities()],
           TestBed.inject(EnvironmentInjector),
         );
-        const platform = injector.get(PLATFORM_INFO);
-        expect([platform.isNative, platform.name]).toEqual(expected);
+        const device = injector.get(DEVICE_INFO);
+        expect([device.isNative, device.name]).toEqual(expected);
         await expect(implementation(injector.get(STATUS_BAR))).resolves.toBeInstanceOf(statusBar);
         injector.destroy();
       } finally {
@@ -114,12 +114,7 @@ describe.each([
       boolean,
     ]
   >([
-    [
-      'platform info',
-      PLATFORM_INFO,
-      { native: CapacitorPlatformInfo, web: WebPlatformInfo },
-      false,
-    ],
+    ['device info', DEVICE_INFO, { native: CapacitorDeviceInfo, web: WebDeviceInfo }, false],
     ['back button', BACK_BUTTON, { native: CapacitorBackButton, web: WebBackButton }, false],
     ['app links', APP_LINKS, { native: CapacitorAppLinks, web: WebAppLinks }, shell.native],
     ['status bar', STATUS_BAR, { native: CapacitorStatusBar, web: WebStatusBar }, shell.native],
@@ -160,7 +155,7 @@ describe.each([
     ],
   ])('the %s', async (_name, token, kinds, fetchedOnFirstUse) => {
     const injector = createEnvironmentInjector(
-      [providePlatform(shell)],
+      [provideDeviceFacilities(shell)],
       TestBed.inject(EnvironmentInjector),
     );
     const facility = injector.get(token);
@@ -175,7 +170,7 @@ describe.each([
 describe('the links that open the app in a browser', () => {
   function linksOf(providers: Parameters<typeof createEnvironmentInjector>[0]): AppLinks {
     const injector = createEnvironmentInjector(
-      [...providers, providePlatform({ native: false, name: undefined })],
+      [...providers, provideDeviceFacilities({ native: false, name: undefined })],
       TestBed.inject(EnvironmentInjector),
     );
     return injector.get(APP_LINKS);
@@ -202,7 +197,7 @@ describe('the facilities fetched on first use', () => {
   it('are plain objects: tearing the injector down loads nothing, and a promise of one settles', async () => {
     const unhandled = await unhandledRejectionsDuring(async () => {
       const injector = createEnvironmentInjector(
-        [providePlatform({ native: false, name: undefined })],
+        [provideDeviceFacilities({ native: false, name: undefined })],
         TestBed.inject(EnvironmentInjector),
       );
       const facilities = [
