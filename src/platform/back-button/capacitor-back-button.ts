@@ -1,4 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
+import { Lazy } from '../../async/lazy';
 import { NativeApp, nativeApp } from '../native-app/native-app';
 import { BackButton } from './back-button';
 
@@ -15,7 +16,7 @@ const LAST_WORD = -1;
 export class CapacitorBackButton implements BackButton {
   constructor(
     private readonly toolkit: Platform,
-    private readonly app: () => Promise<NativeApp> = nativeApp,
+    private readonly app: Lazy<NativeApp> = nativeApp,
   ) {}
 
   onUnclaimedPress(listener: () => void): void {
@@ -23,6 +24,6 @@ export class CapacitorBackButton implements BackButton {
   }
 
   async leaveApp(): Promise<void> {
-    await (await this.app()).minimizeApp();
+    await (await this.app.loaded()).minimizeApp();
   }
 }

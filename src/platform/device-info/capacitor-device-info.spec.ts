@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Lazy } from '../../async/lazy';
 import { Platform } from '@ionic/angular/platform';
 import { settle } from '../../testing/deferred';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
@@ -12,7 +13,7 @@ describe('the device inside the native shell', () => {
       minimizeApp: vi.fn(async () => undefined),
     };
     const load = vi.fn(async () => app);
-    const device = new CapacitorDeviceInfo(TestBed.inject(Platform), 'android', load);
+    const device = new CapacitorDeviceInfo(TestBed.inject(Platform), 'android', new Lazy(load));
     expect(load).not.toHaveBeenCalled();
     const listener = (): void => undefined;
     device.onResume(listener);
@@ -32,7 +33,9 @@ describe('the device inside the native shell', () => {
     ],
   ])('lets no failure escape when %s', async (_what, load) => {
     const unhandled = await unhandledRejectionsDuring(async () => {
-      new CapacitorDeviceInfo(TestBed.inject(Platform), 'ios', load).onResume(() => undefined);
+      new CapacitorDeviceInfo(TestBed.inject(Platform), 'ios', new Lazy(load)).onResume(
+        () => undefined,
+      );
     });
     expect(unhandled).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { Platform } from '@ionic/angular/platform';
 import { ignoreFailure } from '../../async/ignore-failure';
+import { Lazy } from '../../async/lazy';
 import { NativeApp, nativeApp } from '../native-app/native-app';
 import { DeviceInfo, PlatformName } from './device-info';
 
@@ -9,7 +10,7 @@ export class CapacitorDeviceInfo implements DeviceInfo {
   constructor(
     private readonly toolkit: Platform,
     readonly name: PlatformName,
-    private readonly app: () => Promise<NativeApp> = nativeApp,
+    private readonly app: Lazy<NativeApp> = nativeApp,
   ) {}
 
   get languageTag(): string {
@@ -22,6 +23,6 @@ export class CapacitorDeviceInfo implements DeviceInfo {
 
   onResume(listener: () => void): void {
     // Should the code not arrive, returns go unnoticed for this run, as with the plugin missing.
-    ignoreFailure(async () => (await this.app()).addListener('resume', listener));
+    ignoreFailure(async () => (await this.app.loaded()).addListener('resume', listener));
   }
 }
