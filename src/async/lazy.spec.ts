@@ -1,20 +1,51 @@
-import { AppBadge } from '../platform/app-badge/app-badge';
-import { CredentialStore } from '../platform/credential-store/credential-store';
-import { PushClient } from '../platform/push-client/push-client';
 import { deferred, settle } from '../testing/deferred';
-import { FakeAppBadge } from '../testing/fake-app-badge';
-import { FakePushClient } from '../testing/fake-push-client';
 import { Lazy, lazyFacility } from './lazy';
 
-const PUSH_REQUESTS = ['requestPermission', 'getToken', 'removeAllDelivered', 'setBadgeNumber'];
+/** A facility of several requests, one of them with an answer. */
+interface Client {
+  requestPermission(): Promise<void>;
+  getToken(): Promise<string>;
+  removeAllDelivered(): Promise<void>;
+  setBadgeNumber(count: number): Promise<void>;
+}
 
-function lazyPushClient(load: () => Promise<PushClient>) {
+/** A facility of one request. */
+interface Badge {
+  set(count: number): Promise<void>;
+}
+
+/** A store, whose requests take arguments. */
+interface Store {
+  get(name: string): Promise<string | null>;
+  set(name: string, secret: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+function lazyClient(load: () => Promise<Client>) {
   return lazyFacility(load, [
     'requestPermission',
     'getToken',
     'removeAllDelivered',
     'setBadgeNumber',
   ]);
+}
+
+/** A client that writes each request into `log` as it reaches it. */
+function loggingClient(log: string[]): Client {
+  return {
+    requestPermission: async () => void log.push('permission'),
+    getToken: async () => {
+      log.push('token');
+      return 'token-1';
+    },
+    removeAllDelivered: async () => void log.push('remove-delivered'),
+    setBadgeNumber: async (count) => void log.push(`push-badge:${count}`),
+  };
+}
+
+/** A badge that writes each request into `log` as it reaches it. */
+function loggingBadge(log: string[]): Badge {
+  return { set: async (count) => void log.push(`icon-badge:${count}`) };
 }
 
 describe('code fetched on first use', () => {
@@ -49,28 +80,21 @@ describe('code fetched on first use', () => {
 
 describe('a facility fetched on first use', () => {
   it('fetches nothing until used, then fetches once and passes on every request and answer', async () => {
-    const client: PushClient = {
-      requestPermission: vi.fn(async () => undefined),
-      getToken: vi.fn(async () => 'token-1'),
-      removeAllDelivered: vi.fn(async () => undefined),
-      setBadgeNumber: vi.fn(async () => undefined),
-    };
-    const load = vi.fn(async () => client);
-    const lazy = lazyPushClient(load);
+    const log: string[] = [];
+    const load = vi.fn(async () => loggingClient(log));
+    const lazy = lazyClient(load);
     await settle();
     expect(load).not.toHaveBeenCalled();
     await lazy.requestPermission();
     await expect(lazy.getToken()).resolves.toBe('token-1');
     await lazy.removeAllDelivered();
     await lazy.setBadgeNumber(4);
-    expect(client.requestPermission).toHaveBeenCalledTimes(1);
-    expect(client.removeAllDelivered).toHaveBeenCalledTimes(1);
-    expect(client.setBadgeNumber).toHaveBeenCalledWith(4);
+    expect(log).toEqual(['permission', 'token', 'remove-delivered', 'push-badge:4']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('passes on every argument and the failure of a request', async () => {
-    const store: CredentialStore = {
+    const store: Store = {
       get: vi.fn(async () => 'secret'),
       set: vi.fn(async () => Promise.reject(new Error('store locked'))),
       remove: vi.fn(async () => undefined),
@@ -85,26 +109,26 @@ describe('a facility fetched on first use', () => {
   });
 
   it('fails a request whose code cannot be had, and fetches afresh for the next one', async () => {
-    const badge = new FakeAppBadge();
+    const log: string[] = [];
     const load = vi
-      .fn<() => Promise<AppBadge>>()
+      .fn<() => Promise<Badge>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValueOnce(badge);
+      .mockResolvedValueOnce(loggingBadge(log));
     const lazy = lazyFacility(load, ['set']);
     await expect(lazy.set(1)).rejects.toThrow('chunk failed');
     await lazy.set(0);
-    expect(badge.calls).toEqual(['icon-badge:0']);
+    expect(log).toEqual(['icon-badge:0']);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('is loaded only once its code has arrived, and answers the facility', async () => {
-    const code = deferred<FakePushClient>();
-    const lazy = lazyPushClient(() => code.promise);
-    let loaded: PushClient | undefined;
+    const code = deferred<Client>();
+    const lazy = lazyClient(() => code.promise);
+    let loaded: Client | undefined;
     void lazy.loaded().then((client) => (loaded = client));
     await settle();
     expect(loaded).toBeUndefined();
-    const client = new FakePushClient();
+    const client = loggingClient([]);
     code.resolve(client);
     await settle();
     expect(loaded).toBe(client);
@@ -112,7 +136,7 @@ describe('a facility fetched on first use', () => {
 
   it('fails to load when its code cannot be had', async () => {
     const lazy = lazyFacility(
-      (): Promise<AppBadge> => Promise.reject(new Error('chunk failed')),
+      (): Promise<Badge> => Promise.reject(new Error('chunk failed')),
       ['set'],
     );
     await expect(lazy.loaded()).rejects.toThrow('chunk failed');
@@ -120,8 +144,8 @@ describe('a facility fetched on first use', () => {
 
   it('hands each request over within its call once loaded, in the order of the calls', async () => {
     const log: string[] = [];
-    const client = lazyPushClient(async () => new FakePushClient(log));
-    const badge = lazyFacility(async (): Promise<AppBadge> => new FakeAppBadge(log), ['set']);
+    const client = lazyClient(async () => loggingClient(log));
+    const badge = lazyFacility(async () => loggingBadge(log), ['set']);
     await Promise.all([client.loaded(), badge.loaded()]);
     void badge.set(3);
     void client.removeAllDelivered();
@@ -131,8 +155,10 @@ describe('a facility fetched on first use', () => {
   });
 
   it('is a plain object of its requests: nothing takes it for a promise or a service to tear down', async () => {
-    const lazy = lazyPushClient(() => Promise.reject(new Error('never fetched')));
-    expect(Object.keys(lazy).sort()).toEqual([...PUSH_REQUESTS, 'loaded'].sort());
+    const lazy = lazyClient(() => Promise.reject(new Error('never fetched')));
+    expect(Object.keys(lazy).sort()).toEqual(
+      ['getToken', 'loaded', 'removeAllDelivered', 'requestPermission', 'setBadgeNumber'].sort(),
+    );
     expect('then' in lazy).toBe(false);
     expect('ngOnDestroy' in lazy).toBe(false);
     await expect(Promise.resolve(lazy)).resolves.toBe(lazy);

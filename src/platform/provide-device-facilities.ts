@@ -58,6 +58,18 @@ export function provideDeviceFacilities(shell = nativeShellOf(window)): Environm
     provide: token,
     useFactory: shell.native ? choice.native : choice.web,
   });
+
+  /** A facility whose code, native or web, is fetched on its first use. */
+  const fetched = <T extends AsyncFacility<T>, const Names extends readonly RequestName<T>[]>(
+    token: InjectionToken<T> | InjectionToken<LazyFacility<T>>,
+    requests: EveryRequest<T, Names>,
+    choice: NoInfer<Choice<Promise<T>>>,
+  ): Provider =>
+    chosen(token, {
+      native: () => lazyFacility<T, Names>(choice.native, requests),
+      web: () => lazyFacility<T, Names>(choice.web, requests),
+    });
+
   return makeEnvironmentProviders([
     chosen(DEVICE_INFO, {
       native: () => new CapacitorDeviceInfo(inject(Platform), shell.name),
@@ -204,16 +216,4 @@ export function provideDeviceFacilities(shell = nativeShellOf(window)): Environm
         import('./camera-preview/web-camera-preview').then((m) => new m.WebCameraPreview()),
     }),
   ]);
-
-  /** A facility whose code, native or web, is fetched on its first use. */
-  function fetched<T extends AsyncFacility<T>, const Names extends readonly RequestName<T>[]>(
-    token: InjectionToken<T> | InjectionToken<LazyFacility<T>>,
-    requests: EveryRequest<T, Names>,
-    choice: NoInfer<Choice<Promise<T>>>,
-  ): Provider {
-    return chosen(token, {
-      native: () => lazyFacility<T, Names>(choice.native, requests),
-      web: () => lazyFacility<T, Names>(choice.web, requests),
-    });
-  }
 }
