@@ -3,7 +3,7 @@ import { AppModule } from './app/app.module';
 import { loadHomePageModule } from './app/app-routing.module';
 import { takeDirectLinkOutOfAddress } from './app/home/start-address';
 import { ADDRESS_AT_START, AddressAtStart } from './platform/app-links/address-at-start';
-import { ignoreFailure } from './platform/ignore-failure';
+import { ignoreFailure } from './async/ignore-failure';
 
 // Before the router first reads the address: a direct link's password must reach no redirect,
 // history entry or request. The address is held by nothing else, to be read once.

@@ -5,7 +5,7 @@ declare const process: { env: Record<string, string | undefined> };
 // reading UTC instead.
 process.env['TZ'] = 'Europe/Madrid';
 
-// jsdom has no matchMedia; the screen toolkit asks it for the colour scheme and the platform.
+// jsdom has no matchMedia; Ionic asks it for the colour scheme and the kind of device.
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
     ({

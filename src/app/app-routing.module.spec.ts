@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { PlatformFakes } from '../testing/platform-fakes';
+import { DeviceFakes } from '../testing/device-fakes';
 import { provideServiceTesting } from '../testing/service-testing';
 import { AppRoutingModule, loadHomePageModule } from './app-routing.module';
 import { HomePageModule } from './home/home.module';
@@ -17,7 +17,7 @@ describe('AppRoutingModule', () => {
       // The sign-in module is made on the way: its services need the platform's facilities.
       providers: [
         provideLocationMocks(),
-        ...new PlatformFakes().providers(),
+        ...new DeviceFakes().providers(),
         provideServiceTesting(),
       ],
     });

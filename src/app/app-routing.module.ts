@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { loadOnce } from '../platform/load-once';
+import { loadOnce } from '../async/load-once';
 
 /**
  * The sign-in module's code, fetched once. Start-up asks for it while the app boots, so that the

@@ -1,12 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { PlatformName } from '../platform/platform-info/platform-info';
+import { PlatformName } from '../platform/device-info/device-info';
 import { isFlagOn } from '../providers/database/loose-values';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { settle } from '../testing/deferred';
 import { FakeFailure } from '../testing/fake-failure';
-import { PlatformFakes } from '../testing/platform-fakes';
+import { DeviceFakes } from '../testing/device-fakes';
 import { provideServiceTesting } from '../testing/service-testing';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { unhandledRejectionsDuring } from '../testing/unhandled-rejections';
@@ -14,15 +14,15 @@ import { AppComponent } from './app.component';
 import { provideTranslations } from './provide-translations';
 
 describe('AppComponent start-up', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let http: HttpTestingController;
 
   function start(
     name: PlatformName,
     languageTag = 'es-ES',
-    prepare: (fakes: PlatformFakes) => void = () => undefined,
+    prepare: (fakes: DeviceFakes) => void = () => undefined,
   ): AppComponent {
-    fakes = new PlatformFakes(name, languageTag);
+    fakes = new DeviceFakes(name, languageTag);
     prepare(fakes);
     TestBed.configureTestingModule({
       providers: [...provideServiceTesting(), provideTranslations(), fakes.providers()],
@@ -42,7 +42,7 @@ describe('AppComponent start-up', () => {
     expect(fakes.pushClient.calls).toEqual([]);
     http.expectNone(TEST_SETTINGS.URL);
 
-    fakes.platformInfo.becomeReady();
+    fakes.deviceInfo.becomeReady();
     await settle();
     expect(fakes.pushClient.calls).toEqual(['permission']);
     expect(fakes.statusBar.calls).toEqual(['overlay:false', 'light-content', 'background:#000000']);
@@ -95,7 +95,7 @@ describe('AppComponent start-up', () => {
     ['a success without data changes nothing', 'android', '{"Error":0}', [false, false, false]],
   ])('%s; the splash is hidden', async (_name, platform, reply, expected) => {
     start(platform);
-    fakes.platformInfo.becomeReady();
+    fakes.deviceInfo.becomeReady();
     await settle();
     http.expectOne(TEST_SETTINGS.URL).flush(reply);
     await settle();
@@ -105,7 +105,7 @@ describe('AppComponent start-up', () => {
 
   it('keeps the flags off and hides the splash when the request fails', async () => {
     start('android');
-    fakes.platformInfo.becomeReady();
+    fakes.deviceInfo.becomeReady();
     await settle();
     http.expectOne(TEST_SETTINGS.URL).flush('{"Error":0,"data":{"guest_button":true}}', {
       status: 500,
@@ -116,13 +116,13 @@ describe('AppComponent start-up', () => {
     expect(fakes.splashScreen.hidden).toBe(1);
   });
 
-  it.each<[string, (fakes: PlatformFakes) => void]>([
+  it.each<[string, (fakes: DeviceFakes) => void]>([
     ['the status bar rejects', (f) => (f.statusBar.failure = 'rejects')],
     ['the status bar throws at once', (f) => (f.statusBar.failure = 'throws')],
     ['the push permission rejects', (f) => (f.pushClient.failure = 'rejects')],
     ['the push permission throws at once', (f) => (f.pushClient.failure = 'throws')],
-    ['the platform fails to get ready', (f) => (f.platformInfo.readyFailure = 'rejects')],
-    ['the platform throws when asked', (f) => (f.platformInfo.readyFailure = 'throws')],
+    ['the platform fails to get ready', (f) => (f.deviceInfo.readyFailure = 'rejects')],
+    ['the platform throws when asked', (f) => (f.deviceInfo.readyFailure = 'throws')],
     ['hiding the splash rejects', (f) => (f.splashScreen.failure = 'rejects')],
     ['hiding the splash throws at once', (f) => (f.splashScreen.failure = 'throws')],
   ])(
@@ -130,7 +130,7 @@ describe('AppComponent start-up', () => {
     async (_name, fail) => {
       const unhandled = await unhandledRejectionsDuring(async () => {
         start('android', 'es-ES', fail);
-        fakes.platformInfo.becomeReady();
+        fakes.deviceInfo.becomeReady();
         await settle();
         http.expectOne(TEST_SETTINGS.URL).flush('{"Error":0,"data":{"guest_button":1}}');
       });
@@ -151,7 +151,7 @@ describe('AppComponent start-up', () => {
 
     async function startUnanswered(platform: PlatformName = 'android'): Promise<TestRequest> {
       start(platform);
-      fakes.platformInfo.becomeReady();
+      fakes.deviceInfo.becomeReady();
       await vi.advanceTimersByTimeAsync(0);
       return http.expectOne(TEST_SETTINGS.URL);
     }
@@ -230,7 +230,7 @@ describe('AppComponent start-up', () => {
   describe('the back button', () => {
     afterEach(() => document.body.replaceChildren());
 
-    /** An element over the screen, as the toolkit or the app draws a dialog there. */
+    /** An element over the screen, as Ionic or the app draws a dialog there. */
     function drawn(html: string): void {
       document.body.insertAdjacentHTML('beforeend', html);
     }

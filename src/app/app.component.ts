@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
-import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
+import { DEVICE_INFO } from '../platform/device-info/device-info';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { DatabaseProvider } from '../providers/database/database.provider';
@@ -10,7 +10,7 @@ import { isSuccess } from '../providers/database/loose-values';
 import { initConfigRequest } from '../providers/database/service-messages';
 import { ServiceReply, isJsonRecord } from '../providers/database/service-request';
 import { GlobalProvider } from '../providers/global/global.provider';
-import { endOf, ignoreFailure } from '../platform/ignore-failure';
+import { endOf, ignoreFailure } from '../async/ignore-failure';
 import { PushNotificationsProvider } from '../providers/push_notifications/push-notifications.provider';
 import { elegirIdioma } from './elegir-idioma';
 import { modalDialogShown } from './modal-dialog-shown';
@@ -36,7 +36,7 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
   private readonly dictionaries = inject(DictionaryLoader);
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly device = inject(DEVICE_INFO);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly backButton = inject(BACK_BUTTON);
@@ -56,10 +56,10 @@ export class AppComponent {
   }
 
   /**
-   * Once the platform is ready: push permission, status bar, then the remote configuration, and
+   * Once the device is ready: push permission, status bar, then the remote configuration, and
    * the splash hidden when that request has ended, or after 15 s without an answer; a reply that
    * comes later is still applied. No facility's failure, at once or later, stops these steps; a
-   * platform that fails to report readiness counts as ready.
+   * device that fails to report readiness counts as ready.
    */
   initializeApp(): void {
     void this.startUp();
@@ -67,7 +67,7 @@ export class AppComponent {
 
   /** Chooses the language from the device language and activates it. */
   detectarIdioma(): string {
-    const codigo = elegirIdioma(this.platform.languageTag, this.global.idiomas);
+    const codigo = elegirIdioma(this.device.languageTag, this.global.idiomas);
     this.activate(codigo);
     return codigo;
   }
@@ -91,7 +91,7 @@ export class AppComponent {
 
   /**
    * The back button on the app's one screen leaves the app, to the background, as Android's own
-   * root screens do. A dialog or indicator over the screen keeps the press: the toolkit has closed
+   * root screens do. A dialog or indicator over the screen keeps the press: Ionic has closed
    * what a tap beside it would close, and what it leaves (a loading indicator) stays until it
    * ends. A failure of the shell leaves the learner where they are.
    */
@@ -113,7 +113,7 @@ export class AppComponent {
 
   // Every step is guarded, so this never rejects.
   private async startUp(): Promise<void> {
-    await endOf(() => this.platform.ready());
+    await endOf(() => this.device.ready());
     this.push.hasPermission();
     this.configureStatusBar();
     const configured = endOf(async () =>
@@ -147,7 +147,7 @@ export class AppComponent {
     const data = reply.data;
     this.global.aplicarConfiguracion({
       // Face recognition is never offered on iOS, whatever the service says.
-      mostrarFadeId: this.platform.name === 'ios' ? false : data['rekognition_view'],
+      mostrarFadeId: this.device.name === 'ios' ? false : data['rekognition_view'],
       faceIdActivado: data['rekognition_on'],
       guest_button: data['guest_button'],
     });

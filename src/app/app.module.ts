@@ -5,7 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { providePlatform } from '../platform/provide-platform';
+import { provideDeviceFacilities } from '../platform/provide-device-facilities';
 import { ExactHeadersBackend } from '../providers/database/exact-headers-backend';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -23,7 +23,7 @@ import { provideTranslations } from './provide-translations';
     provideHttpClient(),
     { provide: HttpBackend, useClass: ExactHeadersBackend },
     provideTranslations(),
-    providePlatform(),
+    provideDeviceFacilities(),
   ],
   bootstrap: [AppComponent],
 })

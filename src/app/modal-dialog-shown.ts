@@ -1,5 +1,5 @@
 /**
- * Whether a modal dialog lies over the screen: the toolkit's alerts, loading indicators and
+ * Whether a modal dialog lies over the screen: Ionic's alerts, loading indicators and
  * dialogs, and the app's own, say so to assistive technology (`aria-modal`); a hidden one does not
  * count.
  */

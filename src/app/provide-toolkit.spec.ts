@@ -21,7 +21,7 @@ function tokensOf(entries: readonly Entry[]): unknown[] {
 }
 
 describe('provideToolkit', () => {
-  it("provides what the toolkit's own set-up provides, less its modal and popover controllers", () => {
+  it("provides what Ionic's own set-up provides, less its modal and popover controllers", () => {
     const config = { mode: 'md' as const };
     const ours = tokensOf([provideToolkit(config)]);
     const shipped = tokensOf([provideIonicAngular(config)]);

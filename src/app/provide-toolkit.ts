@@ -8,11 +8,11 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
-/** The screen toolkit's options, and its opt-in to setting dialogs' properties as inputs. */
+/** Ionic's options, and its opt-in to setting dialogs' properties as inputs. */
 export type ToolkitConfig = IonicConfig & { useSetInputAPI?: boolean };
 
 /**
- * The screen toolkit's set-up as the toolkit's own provider function does it, less its modal and
+ * Ionic's set-up as Ionic's own provider function does it, less its modal and
  * popover controllers: providing them here would put both components into the first screen's
  * code. The one dialog that needs the modal controller provides it when it is first opened.
  */
@@ -20,7 +20,7 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      // The toolkit's elements stay hidden until it is told that they are custom elements.
+      // Ionic's elements stay hidden until it is told that they are custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),

@@ -1,8 +1,8 @@
-import { PlatformName } from './platform-info/platform-info';
+import { PlatformName } from './device-info/device-info';
 
 /**
  * What the Android and iOS shells' bridge defines on the page before any of the app's code runs.
- * Read from there, the platform is known at start-up without the native runtime's own code,
+ * Read from there, the shell is known at start-up without the native runtime's own code,
  * which only the facilities fetched on first use need.
  */
 interface NativeBridge {

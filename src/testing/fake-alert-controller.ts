@@ -1,6 +1,6 @@
 import type { AlertOptions } from '@ionic/core/components';
 
-/** Stands in for the toolkit's alert controller; `alerts` holds the options of every alert shown. */
+/** Stands in for Ionic's alert controller; `alerts` holds the options of every alert shown. */
 export class FakeAlertController {
   readonly alerts: AlertOptions[] = [];
 

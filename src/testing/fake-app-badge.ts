@@ -9,8 +9,9 @@ export class FakeAppBadge implements AppBadge {
 
   constructor(readonly calls: string[] = []) {}
 
-  loaded(): Promise<void> {
-    return Promise.resolve();
+  /** Its code is always at hand. */
+  loaded(): Promise<AppBadge> {
+    return Promise.resolve(this);
   }
 
   set(count: number): Promise<void> {

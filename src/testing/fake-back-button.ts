@@ -16,7 +16,7 @@ export class FakeBackButton implements BackButton {
     return answerAs(this.failure, 'cannot leave the app');
   }
 
-  /** A press of the back button that the toolkit left alone. */
+  /** A press of the back button that Ionic left alone. */
   press(): void {
     this.listeners.forEach((listener) => listener());
   }

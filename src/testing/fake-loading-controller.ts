@@ -10,7 +10,7 @@ export interface FakeLoading {
   dismissed: boolean;
 }
 
-/** Stands in for the toolkit's loading controller; `log` names each step in the order taken. */
+/** Stands in for Ionic's loading controller; `log` names each step in the order taken. */
 export class FakeLoadingController {
   readonly loadings: FakeLoading[] = [];
   /** When true, presentations wait for the test to settle `shown`. */

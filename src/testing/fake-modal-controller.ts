@@ -9,7 +9,7 @@ export interface FakeModal {
 }
 
 /**
- * Stands in for the toolkit's modal controller, on both sides: the opener's `create`, whose
+ * Stands in for Ionic's modal controller, on both sides: the opener's `create`, whose
  * dialogs close when the test settles `closed`, and the dialog's own `dismiss`, which `log`
  * names ("dialog closed") and `results` records.
  */

@@ -15,8 +15,9 @@ export class FakePushClient implements PushClient {
 
   constructor(readonly calls: string[] = []) {}
 
-  loaded(): Promise<void> {
-    return Promise.resolve();
+  /** Its code is always at hand. */
+  loaded(): Promise<PushClient> {
+    return Promise.resolve(this);
   }
 
   requestPermission(): Promise<void> {

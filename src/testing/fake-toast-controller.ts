@@ -9,7 +9,7 @@ export interface FakeToast {
 }
 
 /**
- * Stands in for the toolkit's toast controller; `toasts` holds every message made, and `log`
+ * Stands in for Ionic's toast controller; `toasts` holds every message made, and `log`
  * names each making ("toast: text duration position") and dismissal in the order taken.
  */
 export class FakeToastController {

@@ -7,7 +7,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { PlatformName } from '../../platform/platform-info/platform-info';
+import { PlatformName } from '../../platform/device-info/device-info';
 import { BrowserProvider } from '../../providers/browser/browser.provider';
 import { LastRegistration } from '../../providers/browser/last-registration';
 import {
@@ -24,7 +24,7 @@ import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakeModalController } from '../../testing/fake-modal-controller';
 import { FakeToastController } from '../../testing/fake-toast-controller';
 import { deferred } from '../../testing/deferred';
-import { PlatformFakes } from '../../testing/platform-fakes';
+import { DeviceFakes } from '../../testing/device-fakes';
 import { renderedPart } from '../../testing/rendered-part';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
@@ -113,7 +113,7 @@ interface SentRequest {
 }
 
 describe('HomePage', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let log: string[];
   let loadings: FakeLoadingController;
   let alerts: FakeAlertController;
@@ -138,7 +138,7 @@ describe('HomePage', () => {
     address = 'http://localhost/home',
     prepare: () => void = () => undefined,
   ): HomePage {
-    fakes = new PlatformFakes(platform, 'es-ES');
+    fakes = new DeviceFakes(platform, 'es-ES');
     fakes.appLinks.startAddress = address;
     log = [];
     loadings = new FakeLoadingController(log);
@@ -155,7 +155,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       declarations: [HomePage],
       imports: [TranslatePipe, LazyFaceCaptureComponent, FieldEditingDirective],
-      // The toolkit's page element is left undefined here: the screen's own markup is under test.
+      // Ionic's page element is left undefined here: the screen's own markup is under test.
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideZonelessChangeDetection(),
@@ -1234,8 +1234,8 @@ describe('HomePage', () => {
     createPage('android');
     expect(TestBed.inject(MenuController).enable).toHaveBeenCalledExactlyOnceWith(false);
     expect(push.clearNotifications).toHaveBeenCalledTimes(1);
-    fakes.platformInfo.resume();
-    fakes.platformInfo.resume();
+    fakes.deviceInfo.resume();
+    fakes.deviceInfo.resume();
     expect(push.clearNotifications).toHaveBeenCalledTimes(3);
   });
 

@@ -11,23 +11,23 @@ import {
   viewChild,
 } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
+import { DEVICE_INFO, PlatformName } from '../../platform/device-info/device-info';
 import type { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isFlagOn, isSuccess } from '../../providers/database/loose-values';
 import { JsonRecord, ServiceReply } from '../../providers/database/service-request';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { PushNotificationsProvider } from '../../providers/push_notifications/push-notifications.provider';
-import { ignoreFailure } from '../../platform/ignore-failure';
-import { loadOnce } from '../../platform/load-once';
-import { toolkitAlerts } from '../../platform/toolkit-alerts';
-import { toolkitLoadings } from '../../platform/toolkit-loadings';
-import { toolkitModals } from '../../platform/toolkit-modals';
-import { ShortMessages } from '../../platform/short-messages';
+import { ignoreFailure } from '../../async/ignore-failure';
+import { Lazy } from '../../async/lazy';
+import { toolkitAlerts } from '../toolkit/toolkit-alerts';
+import { toolkitLoadings } from '../toolkit/toolkit-loadings';
+import { toolkitModals } from '../toolkit/toolkit-modals';
+import { ShortMessages } from '../toolkit/short-messages';
 import type { CameraTrack } from '../../platform/web-camera/web-camera';
 import { ModalPasswordPageModule } from '../modal-password/modal-password.module';
 import { ModalPasswordResult } from '../modal-password/modal-password-result';
-import { Dismissible } from '../../platform/toolkit-overlays';
+import { Dismissible } from '../toolkit/toolkit-overlays';
 import { beginsLikeInteger, lacksPhonePrefix } from './begins-like-integer';
 import { closeOnBack } from './close-on-back';
 import { LinkCredentials } from './direct-link';
@@ -60,25 +60,25 @@ const LOGOUT_WATCH_MS = 1000;
   providers: [FaceSignIn, OpeningLinks],
 })
 export class HomePage implements OnDestroy {
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly device = inject(DEVICE_INFO);
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
   private readonly push = inject(PushNotificationsProvider);
   private readonly savedSignIn = inject(SavedSignIn);
   private readonly injector = inject(Injector);
   // The overlays' code is fetched on first use, not with the screen.
-  private readonly loadings = loadOnce(() => toolkitLoadings(this.injector));
-  private readonly alerts = loadOnce(() => toolkitAlerts(this.injector));
+  private readonly loadings = toolkitLoadings(this.injector);
+  private readonly alerts = toolkitAlerts(this.injector);
+  private readonly dialogs = toolkitModals(this.injector);
   private readonly messages = new ShortMessages(this.injector);
   /** The bridge to the platform page, whose code comes with the first opening. */
-  private browser?: BrowserProvider;
-  private readonly bridge = loadOnce(() =>
-    import('../../providers/browser/browser.provider').then(
-      (m) => (this.browser = this.injector.get(m.BrowserProvider)),
+  private readonly bridge = new Lazy<BrowserProvider>(() =>
+    import('../../providers/browser/browser.provider').then((m) =>
+      this.injector.get(m.BrowserProvider),
     ),
   );
   /** The bridge's memory of push registrations, whose code comes with its first use. */
-  private readonly registrations = loadOnce(() =>
+  private readonly registrations = new Lazy(() =>
     import('../../providers/browser/last-registration').then((m) =>
       this.injector.get(m.LastRegistration),
     ),
@@ -90,7 +90,7 @@ export class HomePage implements OnDestroy {
     fill: (credentials) => this.fillFromLink(credentials),
     signInsEnded: () => this.signInsEnded(),
     closeDialogs: () => this.closeAccessLinkDialog?.(),
-    closePlatform: () => this.browser?.iAb?.close(),
+    closePlatform: () => this.bridge.atHand?.iAb?.close(),
     signIn: (credentials) => this.linkSignIn(credentials),
   });
   /** The start address has been read: until then the saved record waits, as a link may fill the form. */
@@ -140,7 +140,7 @@ export class HomePage implements OnDestroy {
     ignoreFailure(() => menus.enable(false));
     this.detectarUrl();
     this.push.clearNotifications();
-    this.platform.onResume(() => this.push.clearNotifications());
+    this.device.onResume(() => this.push.clearNotifications());
   }
 
   /**
@@ -148,7 +148,7 @@ export class HomePage implements OnDestroy {
    * link that opens the app later on.
    */
   detectarUrl(): void {
-    this.platformName = this.platform.name;
+    this.platformName = this.device.name;
     this.startAddressRead = this.openingLinks.listen((credentials) =>
       this.linkArrivals.arrive(credentials),
     );
@@ -242,7 +242,7 @@ export class HomePage implements OnDestroy {
    */
   async openPage(url: string, loading = this.loading, learner?: string): Promise<boolean> {
     // Code that cannot be fetched (no network on the web) opens no browser.
-    const opened = await this.bridge().then(
+    const opened = await this.bridge.loaded().then(
       (bridge) => bridge.open(url, learner),
       () => false,
     );
@@ -258,7 +258,7 @@ export class HomePage implements OnDestroy {
   closeSession(): void {
     ignoreFailure(() => this.savedSignIn.remove());
     // A registration memory left by an earlier version names its learners: reading it rewrites it.
-    ignoreFailure(async () => (await this.registrations()).recall());
+    ignoreFailure(async () => (await this.registrations.loaded()).recall());
     this.savedData.set('absent');
     this.formulario.email.set('');
     this.formulario.password.set('');
@@ -279,8 +279,8 @@ export class HomePage implements OnDestroy {
   }
 
   private async openAccessLinkDialog(): Promise<void> {
-    // The toolkit's modal controller stays out of the first screen's code.
-    const dialogs = await toolkitModals(this.injector);
+    // Ionic's modal controller stays out of the first screen's code.
+    const dialogs = await this.dialogs.loaded();
     const modal = await dialogs.create({
       component: ModalPasswordPageModule.dialog(),
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
@@ -349,8 +349,9 @@ export class HomePage implements OnDestroy {
       return;
     }
     this.logoutWatch = setInterval(() => {
-      const window = this.browser?.iAb;
-      if (window !== undefined && this.browser?.logout === true) {
+      const browser = this.bridge.atHand;
+      const window = browser?.iAb;
+      if (window !== undefined && browser?.logout === true) {
         window.close();
         this.closeSession();
         this.stopLogoutWatch();
@@ -376,8 +377,8 @@ export class HomePage implements OnDestroy {
     // The message controller and the bridge's code come meanwhile, so that a reply's message is
     // made, and the platform opened, at once.
     this.messages.prepare();
-    ignoreFailure(() => this.bridge());
-    const loadings = await this.loadings();
+    ignoreFailure(() => this.bridge.loaded());
+    const loadings = await this.loadings.loaded();
     const loading = await loadings.create({
       message: this.global.traductor('CARGANDO'),
     });
@@ -396,7 +397,7 @@ export class HomePage implements OnDestroy {
       this.toast(this.global.traductor('USUARIO_NO_EXISTE'));
       return false;
     }
-    const opening = platformOpeningOf(reply.data, this.platform.isNative);
+    const opening = platformOpeningOf(reply.data, this.device.isNative);
     if (opening === undefined) {
       // The saved record stays as it was: an empty one would take the place of a card that signs in.
       return this.platformNotOpened(loading);
@@ -466,7 +467,7 @@ export class HomePage implements OnDestroy {
    */
   private alert(key: string, name: string): void {
     ignoreFailure(async () => {
-      const alerts = await this.alerts();
+      const alerts = await this.alerts.loaded();
       const alert = await alerts.create({
         message: this.global.traductor(key),
         buttons: [this.global.traductor('ACEPTAR') ?? ''],

@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../../platform/ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import type { LinkCredentials } from './direct-link';
 
 /** What a sign-in link needs of the screen it arrives at. */

@@ -1,4 +1,4 @@
-import { endOf } from '../../platform/ignore-failure';
+import { endOf } from '../../async/ignore-failure';
 
 /**
  * One submission at a time. A double tap lands twice before the loading indicator covers the

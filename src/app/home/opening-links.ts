@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_LINKS } from '../../platform/app-links/app-links';
-import { endOf } from '../../platform/ignore-failure';
-import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+import { endOf } from '../../async/ignore-failure';
+import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { DEPLOYMENT_SETTINGS } from '../../providers/database/deployment-settings';
 import { LinkCredentials, readDirectLink } from './direct-link';
 
@@ -32,7 +32,7 @@ export function isAppLinkAddress(address: string, linkAddress: string): boolean 
 @Injectable()
 export class OpeningLinks {
   private readonly links = inject(APP_LINKS);
-  private readonly native = inject(PLATFORM_INFO).isNative;
+  private readonly native = inject(DEVICE_INFO).isNative;
   private readonly linkAddress = inject(DEPLOYMENT_SETTINGS).APP_LINK_URL;
 
   /**

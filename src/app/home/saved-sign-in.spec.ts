@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { endOf } from '../../platform/ignore-failure';
+import { endOf } from '../../async/ignore-failure';
 import { DatabaseProvider, StoredValue } from '../../providers/database/database.provider';
 import { deferred, settle } from '../../testing/deferred';
-import { PlatformFakes } from '../../testing/platform-fakes';
+import { DeviceFakes } from '../../testing/device-fakes';
 import { SAVED_SIGN_IN_KEY, SavedSignIn } from './saved-sign-in';
 
 /** The key-value store of the device, in memory. */
@@ -43,12 +43,12 @@ class MemoryStore {
 
 describe('SavedSignIn', () => {
   let store: MemoryStore;
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let saved: SavedSignIn;
 
   beforeEach(() => {
     store = new MemoryStore();
-    fakes = new PlatformFakes('android');
+    fakes = new DeviceFakes('android');
     TestBed.configureTestingModule({
       providers: [fakes.providers(), { provide: DatabaseProvider, useValue: store }],
     });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
-import { endOf, ignoreFailure } from '../../platform/ignore-failure';
+import { endOf, ignoreFailure } from '../../async/ignore-failure';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { JsonRecord, JsonValue } from '../../providers/database/service-request';
 

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, model } from '@angular/core';
-import { endOf, ignoreFailure } from '../../platform/ignore-failure';
-import { loadOnce } from '../../platform/load-once';
-import { ShortMessages } from '../../platform/short-messages';
-import { toolkitLoadings } from '../../platform/toolkit-loadings';
-import { toolkitModals } from '../../platform/toolkit-modals';
-import { Dismissible } from '../../platform/toolkit-overlays';
+import { endOf, ignoreFailure } from '../../async/ignore-failure';
+import { ShortMessages } from '../toolkit/short-messages';
+import { toolkitLoadings } from '../toolkit/toolkit-loadings';
+import { toolkitModals } from '../toolkit/toolkit-modals';
+import { Dismissible } from '../toolkit/toolkit-overlays';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';
@@ -23,7 +22,8 @@ import { ModalPasswordResult } from './modal-password-result';
 export class ModalPasswordPage {
   private readonly injector = inject(Injector);
   // The overlays' code is fetched on first use, not with the sign-in screen that holds the dialog.
-  private readonly loadings = loadOnce(() => toolkitLoadings(this.injector));
+  private readonly loadings = toolkitLoadings(this.injector);
+  private readonly dialogs = toolkitModals(this.injector);
   private readonly messages = new ShortMessages(this.injector);
   private readonly database = inject(DatabaseProvider);
   private readonly global = inject(GlobalProvider);
@@ -57,7 +57,7 @@ export class ModalPasswordPage {
       this.toast(this.global.traductor('RELLENE_CAMPO'));
       return;
     }
-    const loadings = await this.loadings();
+    const loadings = await this.loadings.loaded();
     const loading = await loadings.create({
       message: this.global.traductor('ENVIANDO_ENLACE_ACCESO'),
     });
@@ -93,7 +93,7 @@ export class ModalPasswordPage {
       email: this.email().toLocaleLowerCase(),
     };
     // The opener fetched the modal controller's code: it is at hand by now.
-    await endOf(async () => (await toolkitModals(this.injector)).dismiss(result));
+    await endOf(async () => (await this.dialogs.loaded()).dismiss(result));
   }
 
   protected onSubmit(event: Event): void {

@@ -1,13 +1,10 @@
 import { InjectionToken } from '@angular/core';
+import type { LazyFacility } from '../../async/lazy';
 
 /** The number on the app's icon. */
 export interface AppBadge {
-  /**
-   * Resolves once the badge's code is at hand, so that every request made from then on reaches
-   * it at once, in the order of the calls; fails when the code cannot be had.
-   */
-  loaded(): Promise<void>;
   set(count: number): Promise<void>;
 }
 
-export const APP_BADGE = new InjectionToken<AppBadge>('APP_BADGE');
+/** Fetched on first use everywhere; its `loaded()` lets requests to it keep their order with others. */
+export const APP_BADGE = new InjectionToken<LazyFacility<AppBadge>>('APP_BADGE');

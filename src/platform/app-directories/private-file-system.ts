@@ -2,7 +2,7 @@
 const DOCUMENTS_FOLDER = 'documents';
 
 /** A file of the app's documents directory in the origin's private file system. */
-export async function browserDocumentsFile(
+export async function webDocumentsFile(
   name: string,
   create: boolean,
 ): Promise<FileSystemFileHandle> {

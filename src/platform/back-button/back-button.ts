@@ -3,7 +3,7 @@ import { InjectionToken } from '@angular/core';
 /** The phone's own back button (Android), and leaving the app by it. */
 export interface BackButton {
   /**
-   * Calls `listener` for every press of the back button that the screen toolkit leaves alone: it
+   * Calls `listener` for every press of the back button that Ionic leaves alone: it
    * closes its topmost overlay that a tap beside it would close, and goes back through its pages.
    * Never called where there is no such button: on iOS, and in a browser, whose Back is its own.
    */

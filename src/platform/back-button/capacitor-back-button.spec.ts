@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Lazy } from '../../async/lazy';
 import { Platform } from '@ionic/angular/platform';
 import { NativeApp } from '../native-app/native-app';
 import { CapacitorBackButton } from './capacitor-back-button';
@@ -8,7 +9,7 @@ interface Registration {
   handler: (processNextHandler: () => void) => unknown;
 }
 
-/** One press as the toolkit hands it round: every handler registers, with its priority. */
+/** One press as Ionic hands it round: every handler registers, with its priority. */
 function pressBack(): Registration[] {
   const registrations: Registration[] = [];
   document.dispatchEvent(
@@ -27,8 +28,11 @@ describe('the native back button', () => {
     return { addListener: vi.fn(async () => undefined), minimizeApp: vi.fn(async () => undefined) };
   }
 
-  it('reaches the listener below the page navigation of the toolkit, at each press', () => {
-    const button = new CapacitorBackButton(TestBed.inject(Platform), async () => nativeApp());
+  it('reaches the listener below the page navigation of Ionic, at each press', () => {
+    const button = new CapacitorBackButton(
+      TestBed.inject(Platform),
+      new Lazy(async () => nativeApp()),
+    );
     const listener = vi.fn();
     button.onUnclaimedPress(listener);
 
@@ -44,7 +48,7 @@ describe('the native back button', () => {
   it('leaves the app by sending it to the background, its code fetched only then', async () => {
     const app = nativeApp();
     const load = vi.fn(async () => app);
-    const button = new CapacitorBackButton(TestBed.inject(Platform), load);
+    const button = new CapacitorBackButton(TestBed.inject(Platform), new Lazy(load));
     button.onUnclaimedPress(() => undefined);
     expect(load).not.toHaveBeenCalled();
     await button.leaveApp();
@@ -57,7 +61,7 @@ describe('the native back button', () => {
       addListener: async () => undefined,
       minimizeApp: async () => Promise.reject(new Error('not implemented')),
     };
-    const button = new CapacitorBackButton(TestBed.inject(Platform), async () => app);
+    const button = new CapacitorBackButton(TestBed.inject(Platform), new Lazy(async () => app));
     await expect(button.leaveApp()).rejects.toThrow('not implemented');
   });
 });

@@ -1,21 +1,22 @@
 import { Platform } from '@ionic/angular/platform';
+import { Lazy } from '../../async/lazy';
 import { NativeApp, nativeApp } from '../native-app/native-app';
 import { BackButton } from './back-button';
 
 /**
- * Below every handler of the toolkit's own (its overlays, its menus, its page navigation at 0),
- * so that a press reaches the listener only when nothing of the toolkit's takes it.
+ * Below every handler of Ionic's own (its overlays, its menus, its page navigation at 0),
+ * so that a press reaches the listener only when nothing of Ionic's takes it.
  */
 const LAST_WORD = -1;
 
 /**
  * The Android shell hands the back button to the page once the App plugin has a listener for it,
- * which the shell's bridge adds as soon as the toolkit listens for the press.
+ * which the shell's bridge adds as soon as Ionic listens for the press.
  */
 export class CapacitorBackButton implements BackButton {
   constructor(
     private readonly toolkit: Platform,
-    private readonly app: () => Promise<NativeApp> = nativeApp,
+    private readonly app: Lazy<NativeApp> = nativeApp,
   ) {}
 
   onUnclaimedPress(listener: () => void): void {
@@ -23,6 +24,6 @@ export class CapacitorBackButton implements BackButton {
   }
 
   async leaveApp(): Promise<void> {
-    await (await this.app()).minimizeApp();
+    await (await this.app.loaded()).minimizeApp();
   }
 }

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../async/load-once';
 import { RecordStore } from './record-store';
 
 /** One object store of an IndexedDB database, whose values keep their structure (keys too). */

@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { isRecord } from './is-record';
 
 /** The member that marks the history entry of the in-app browser in the entry's state. */

@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { CordovaBrowserEvent, CordovaBrowserRef } from './cordova-in-app-browser-api';
 import { CordovaInAppBrowserWindow } from './cordova-in-app-browser-window';
 import { ShownPage } from './in-app-browser';

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platform-info/platform-info';
+import type { PlatformName } from '../device-info/device-info';
 import { CordovaBrowserEvent, CordovaBrowserRef, CordovaHost } from './cordova-in-app-browser-api';
 import { CordovaInAppBrowser } from './cordova-in-app-browser';
 import { ShownPage } from './in-app-browser';

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platform-info/platform-info';
+import type { PlatformName } from '../device-info/device-info';
 import { CordovaHost } from './cordova-in-app-browser-api';
 import { CordovaInAppBrowserWindow } from './cordova-in-app-browser-window';
 import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';

@@ -4,7 +4,7 @@ import { LastAppFocus } from './last-app-focus';
 
 const DICTIONARY: Record<string, string> = { CERRAR: 'Itxi' };
 
-/** An app as the toolkit lays it out: its root holding the pages and the overlays. */
+/** An app as Ionic lays it out: its root holding the pages and the overlays. */
 function appWithScreen(): { root: HTMLElement; pages: HTMLElement } {
   document.body.innerHTML = `
     <ion-app>
@@ -57,7 +57,7 @@ describe("the desktop in-app browser's layer", () => {
     return { layer: new InAppBrowserLayer(document, frame, settings, onClose), frame };
   }
 
-  it("lies in the toolkit's root beside its overlays, below every one of them", () => {
+  it("lies in Ionic's root beside its overlays, below every one of them", () => {
     const { root } = appWithScreen();
     open();
     expect(layerElement()?.parentElement).toBe(root);
@@ -65,7 +65,7 @@ describe("the desktop in-app browser's layer", () => {
     expect(Number(layerElement()?.style.zIndex)).toBe(IN_APP_BROWSER_LAYER);
   });
 
-  it('lies in the body of a page without the toolkit', () => {
+  it('lies in the body of a page without Ionic', () => {
     open();
     expect(layerElement()?.parentElement).toBe(document.body);
   });
@@ -99,7 +99,7 @@ describe("the desktop in-app browser's layer", () => {
     expect(layerElement()?.getAttribute('aria-label')).toBe('other.example.com');
   });
 
-  it("keeps the app's screen out of reach while shown, but not the toolkit's overlays", () => {
+  it("keeps the app's screen out of reach while shown, but not Ionic's overlays", () => {
     const { root, pages } = appWithScreen();
     const banner = document.createElement('div');
     banner.setAttribute('inert', '');

@@ -1,17 +1,17 @@
-import { TOOLKIT_OVERLAYS } from '../toolkit-overlays';
+import { TOOLKIT_OVERLAYS } from './overlay-elements';
 import { BackClosesFrame, backClosesFrame } from './back-closes-frame';
 import { LastAppFocus } from './last-app-focus';
 
 /**
- * The stacking level of the browser's in-app frame. The frame lies in the toolkit's own root,
- * beside the toolkit's overlays: above the app's pages and below every overlay (alerts and
+ * The stacking level of the browser's in-app frame. The frame lies in Ionic's own root,
+ * beside Ionic's overlays: above the app's pages and below every overlay (alerts and
  * dialogs from 20000, loading indicators from 40000, short messages from 60000), so that a short
  * message or an alert raised while the platform page is shown appears over it, as the phone's
  * short messages do over its in-app browser.
  */
 export const IN_APP_BROWSER_LAYER = 10000;
 
-/** Whether an event comes from one of the toolkit's overlays, such as an alert over the frame. */
+/** Whether an event comes from one of Ionic's overlays, such as an alert over the frame. */
 export function isFromToolkitOverlay(event: Event): boolean {
   const target = event.target;
   return target instanceof Element && target.closest(TOOLKIT_OVERLAYS) !== null;
@@ -74,7 +74,7 @@ export class InAppBrowserLayer {
       background: 'var(--ion-background-color, #fff)',
     });
 
-    // The bar takes the toolkit's light colour, which turns dark in the dark scheme, and the
+    // The bar takes Ionic's light colour, which turns dark in the dark scheme, and the
     // close control that colour's contrast.
     const bar = host.createElement('div');
     Object.assign(bar.style, {

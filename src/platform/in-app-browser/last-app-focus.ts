@@ -1,7 +1,7 @@
-import { TOOLKIT_OVERLAYS } from '../toolkit-overlays';
+import { TOOLKIT_OVERLAYS } from './overlay-elements';
 
 /**
- * What passes the focus by without being a control of the app's screen: the toolkit's overlays
+ * What passes the focus by without being a control of the app's screen: Ionic's overlays
  * (a loading indicator takes the focus while a sign-in is on its way) and the in-app browser.
  */
 const PASSING_LAYERS = `${TOOLKIT_OVERLAYS}, [data-in-app-browser]`;

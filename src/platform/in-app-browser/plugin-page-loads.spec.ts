@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platform-info/platform-info';
+import type { PlatformName } from '../device-info/device-info';
 import type { ShownPage } from './in-app-browser';
 import { pluginPageLoads } from './plugin-page-loads';
 

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platform-info/platform-info';
+import type { PlatformName } from '../device-info/device-info';
 import { AndroidPageLoads } from './android-page-loads';
 import type { ShownPage } from './in-app-browser';
 import { IosPageLoads } from './ios-page-loads';

@@ -41,8 +41,8 @@ describe('the native shell App plugin', () => {
       const app = nativeAppLoader(load);
       const listener = (): void => undefined;
       const unhandled = await unhandledRejectionsDuring(async () => {
-        await expect((await app()).addListener('resume', listener)).rejects.toThrow();
-        await expect((await app()).minimizeApp()).rejects.toThrow();
+        await expect((await app.loaded()).addListener('resume', listener)).rejects.toThrow();
+        await expect((await app.loaded()).minimizeApp()).rejects.toThrow();
       });
       expect(calls).toEqual([['addListener', 'resume', listener], ['minimizeApp']]);
       expect(load).toHaveBeenCalledOnce();

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { Lazy } from '../../async/lazy';
 
 /** What the app takes of the native shell's App plugin. */
 export interface NativeApp {
@@ -17,8 +17,8 @@ interface NativeAppModule {
  * does not know, `then` included, with a native call, so a promise resolved with the plugin itself
  * would call its `then`, which fails, and never settle: a plain object stands for it instead.
  */
-export function nativeAppLoader(load: () => Promise<NativeAppModule>): () => Promise<NativeApp> {
-  return loadOnce(async () => {
+export function nativeAppLoader(load: () => Promise<NativeAppModule>): Lazy<NativeApp> {
+  return new Lazy(async () => {
     const { App } = await load();
     return {
       addListener: (eventName, listener) => App.addListener(eventName, listener),

@@ -1,5 +1,5 @@
 import { FakeToastController } from '../../testing/fake-toast-controller';
-import { BrowserNativeToast } from './browser-native-toast';
+import { WebNativeToast } from './web-native-toast';
 import { CapacitorNativeToast } from './capacitor-native-toast';
 import { NativeToastPosition } from './native-toast';
 
@@ -25,10 +25,10 @@ const DURATIONS: [string, number, 'short' | 'long'][] = [
 describe('the short message', () => {
   beforeEach(() => vi.clearAllMocks());
 
-  describe('in a browser, as a toast of the toolkit', () => {
+  describe('in a browser, as an Ionic toast', () => {
     it.each(DURATIONS)('shows for the duration %j as %i ms', async (duration, milliseconds) => {
       const toasts = new FakeToastController();
-      await new BrowserNativeToast(toasts).show('Descargando', duration, 'bottom');
+      await new WebNativeToast(toasts).show('Descargando', duration, 'bottom');
       expect(toasts.toasts).toEqual([
         {
           options: { message: 'Descargando', duration: milliseconds, position: 'bottom' },
@@ -42,9 +42,9 @@ describe('the short message', () => {
       ['top', 'top'],
       ['center', 'middle'],
       ['bottom', 'bottom'],
-    ])("shows at the %s as the toolkit's %s", async (position, placed) => {
+    ])("shows at the %s as Ionic's %s", async (position, placed) => {
       const toasts = new FakeToastController();
-      await new BrowserNativeToast(toasts).show('x', '2000', position);
+      await new WebNativeToast(toasts).show('x', '2000', position);
       expect(toasts.toasts[0].options.position).toBe(placed);
     });
   });

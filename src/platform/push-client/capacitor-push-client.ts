@@ -3,10 +3,6 @@ import { Badge } from '@capawesome/capacitor-badge';
 import { PushClient } from './push-client';
 
 export class CapacitorPushClient implements PushClient {
-  loaded(): Promise<void> {
-    return Promise.resolve();
-  }
-
   async requestPermission(): Promise<void> {
     await FirebaseMessaging.requestPermissions();
   }

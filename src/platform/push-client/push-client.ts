@@ -1,12 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import type { LazyFacility } from '../../async/lazy';
 
 /** The phone's push-messaging client. */
 export interface PushClient {
-  /**
-   * Resolves once the client's code is at hand, so that every request made from then on reaches
-   * the client at once, in the order of the calls; fails when the code cannot be had.
-   */
-  loaded(): Promise<void>;
   /** Asks the user to allow notifications; resolves with nothing of use. */
   requestPermission(): Promise<void>;
   /** The device's push token; may be the empty text when there is none. */
@@ -17,4 +13,5 @@ export interface PushClient {
   setBadgeNumber(count: number): Promise<void>;
 }
 
-export const PUSH_CLIENT = new InjectionToken<PushClient>('PUSH_CLIENT');
+/** Fetched on first use everywhere; its `loaded()` lets requests to it keep their order with others. */
+export const PUSH_CLIENT = new InjectionToken<LazyFacility<PushClient>>('PUSH_CLIENT');

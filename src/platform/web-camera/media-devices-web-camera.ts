@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import type { CameraStream, WebCamera } from './web-camera';
 
 /** The camera through the web view's media devices, the same in a browser and in the app. */

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ignoreFailure } from '../../platform/ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { ShownPage } from '../../platform/in-app-browser/in-app-browser';
-import { PlatformName } from '../../platform/platform-info/platform-info';
+import { PlatformName } from '../../platform/device-info/device-info';
 import {
   FakeInAppBrowserWindow,
   SentOperation,
   StorageOperation,
 } from '../../testing/fake-in-app-browser';
-import { PlatformFakes } from '../../testing/platform-fakes';
+import { DeviceFakes } from '../../testing/device-fakes';
 import { deferred } from '../../testing/deferred';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { FakeDeviceStore } from '../../testing/fake-device-store';
@@ -65,7 +65,7 @@ const loaded = (address: string): ShownPage => ({ loading: false, address });
 const READ: StorageOperation = { kind: 'read', keys: ['us_hash', 'logOut', 'downloadFiledata'] };
 
 describe('BrowserProvider', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let deviceStore: FakeDeviceStore;
   let saveToken: ReturnType<typeof vi.fn<(hash: string, platform: PlatformName) => void>>;
   let downloads: {
@@ -75,7 +75,7 @@ describe('BrowserProvider', () => {
   };
 
   function createBridge(platform: PlatformName, extraOrigins: string[] = []): BrowserProvider {
-    fakes = new PlatformFakes(platform);
+    fakes = new DeviceFakes(platform);
     saveToken = vi.fn();
     const stored: JsonValue[] = [];
     let next: JsonValue = null;

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ignoreFailure } from '../../platform/ignore-failure';
+import { ignoreFailure } from '../../async/ignore-failure';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser';
 import { NATIVE_TOAST } from '../../platform/native-toast/native-toast';
-import { PLATFORM_INFO, PlatformName } from '../../platform/platform-info/platform-info';
-import { loadOnce } from '../../platform/load-once';
+import { DEVICE_INFO, PlatformName } from '../../platform/device-info/device-info';
+import { Lazy } from '../../async/lazy';
 import { DEPLOYMENT_SETTINGS } from '../database/deployment-settings';
 import { JsonValue } from '../database/service-request';
 import type { Download_File_Provider } from '../download-file/download-file.provider';
@@ -61,15 +61,15 @@ export class BrowserProvider {
   private readonly nativeToast = inject(NATIVE_TOAST);
   private readonly push = inject(PushNotificationsProvider);
   private readonly injector = inject(Injector);
-  private readonly downloads = loadOnce(() =>
+  private readonly downloads = new Lazy(() =>
     import('../download-file/download-file.provider').then((m) =>
       this.injector.get(m.Download_File_Provider),
     ),
   );
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly device = inject(DEVICE_INFO);
   private readonly extraOrigins = inject(DEPLOYMENT_SETTINGS).EXTRA_PLATFORM_ORIGINS;
   // The public suffix list is large, and only an opening needs it.
-  private readonly platformSites = loadOnce(() =>
+  private readonly platformSites = new Lazy(() =>
     import('./platform-sites').then((m) => m.PlatformSites),
   );
   private readonly lastRegistration = inject(LastRegistration);
@@ -78,7 +78,7 @@ export class BrowserProvider {
 
   /** The browser of the latest opening; empty until then, or when it could not be created. */
   iAb: InAppBrowserWindow | undefined;
-  readonly platformName: PlatformName = this.platform.name;
+  readonly platformName: PlatformName = this.device.name;
   /** Set by every opening, raised by the poll that sees the page's logout. */
   logout = false;
   /** The learner of this opening is known. */
@@ -94,8 +94,8 @@ export class BrowserProvider {
     let sites: PlatformSites | undefined;
     // Only a web page is opened: a script or local address would run with the app's rights. A
     // phone's web view loads no plain http, which would leave the learner a blank browser.
-    if (isLoadableAddress(url, this.platform.isNative)) {
-      sites = await this.platformSites().then(
+    if (isLoadableAddress(url, this.device.isNative)) {
+      sites = await this.platformSites.loaded().then(
         (Sites) => new Sites(url, this.extraOrigins),
         () => undefined,
       );
@@ -151,7 +151,8 @@ export class BrowserProvider {
     if (!request) {
       return;
     }
-    this.downloads()
+    this.downloads
+      .loaded()
       .then((service: Download_File_Provider) => {
         service.setUrl_file(request);
         service.downloadFile();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
-import { loadOnce } from '../../platform/load-once';
+import { loadOnce } from '../../async/load-once';
 
 /** Where the protected credential storage keeps the key of the digests. */
 export const DIGEST_KEY_NAME = 'claveRegistroPush';

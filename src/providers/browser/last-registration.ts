@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { endOf, ignoreFailure } from '../../platform/ignore-failure';
+import { endOf, ignoreFailure } from '../../async/ignore-failure';
 import { DatabaseProvider } from '../database/database.provider';
 import { JsonRecord, JsonValue, isJsonRecord } from '../database/service-request';
 import { KeyedDigest } from './keyed-digest';

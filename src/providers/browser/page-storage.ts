@@ -1,4 +1,4 @@
-import { PlatformName } from '../../platform/platform-info/platform-info';
+import { PlatformName } from '../../platform/device-info/device-info';
 
 /** What one poll reads of the platform page's local storage: just the keys it acts on. */
 export interface PageStorageSnapshot {

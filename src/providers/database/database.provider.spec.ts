@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Lazy } from '../../async/lazy';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage';
 import { deferred } from '../../testing/deferred';
@@ -238,7 +239,7 @@ describe('DatabaseProvider opening the device store', () => {
       .mockReturnValueOnce(firstOpening.promise)
       .mockImplementation(() => new Storage().create());
     TestBed.configureTestingModule({
-      providers: [...provideServiceTesting(), { provide: DEVICE_STORE, useValue: open }],
+      providers: [...provideServiceTesting(), { provide: DEVICE_STORE, useValue: new Lazy(open) }],
     });
     const database = TestBed.inject(DatabaseProvider);
 
@@ -265,7 +266,7 @@ describe('DatabaseProvider opening the device store', () => {
       TestBed.configureTestingModule({
         providers: [
           ...provideServiceTesting(),
-          { provide: DEVICE_STORE, useValue: open },
+          { provide: DEVICE_STORE, useValue: new Lazy(open) },
           { provide: DEVICE_STORE_EXISTS, useValue: exists },
         ],
       });
@@ -329,7 +330,7 @@ describe('DatabaseProvider opening the device store', () => {
       TestBed.configureTestingModule({
         providers: [
           ...provideServiceTesting(),
-          { provide: DEVICE_STORE, useValue: async () => storage },
+          { provide: DEVICE_STORE, useValue: new Lazy(async () => storage) },
         ],
       });
       await expect(

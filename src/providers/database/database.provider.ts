@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { loadOnce } from '../../platform/load-once';
 import { DEPLOYMENT_SETTINGS } from './deployment-settings';
 import { DEVICE_STORE, DEVICE_STORE_EXISTS } from './device-store';
 import { serializeRequest } from './serialize-request';
@@ -24,13 +23,11 @@ export type StoredValue = JsonRecord;
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
   private readonly http = inject(HttpClient);
-  private readonly openDeviceStore = inject(DEVICE_STORE);
+  private readonly deviceStore = inject(DEVICE_STORE);
   private readonly deviceStoreExists = inject(DEVICE_STORE_EXISTS);
   /** The store has been asked to open: from then on it is read, not asked after. */
   private storageOpening = false;
   private readonly settings = inject(DEPLOYMENT_SETTINGS);
-  // Opened on first use and kept for the run; a failed opening is forgotten and tried afresh.
-  private readonly openOnce: () => Promise<Storage> = loadOnce(() => this.openDeviceStore());
 
   readonly URL = this.settings.URL;
   readonly URL_NOTIFICACIONES = this.settings.URL_NOTIFICACIONES;
@@ -80,7 +77,7 @@ export class DatabaseProvider {
 
   private openStorage(): Promise<Storage> {
     this.storageOpening = true;
-    return this.openOnce();
+    return this.deviceStore.loaded();
   }
 
   private post(url: string, request: ServiceRequest): Promise<ServiceReply> {

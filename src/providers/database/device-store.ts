@@ -1,18 +1,22 @@
 import { InjectionToken } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { Lazy } from '../../async/lazy';
 
 /** The name of the device store's database: the store's own default, kept for saved records. */
 export const DEVICE_STORE_NAME = '_ionicstorage';
 
 /**
- * Opens the device's key-value store. The store's code is fetched on first use, so that it stays
- * out of what the first frame waits for.
+ * The device's key-value store, opened on first use and kept for the run; a failed opening is
+ * forgotten and tried afresh. Its code (Ionic Storage) is fetched then too, so that it stays out
+ * of what the first frame waits for.
  */
-export const DEVICE_STORE = new InjectionToken<() => Promise<Storage>>('DEVICE_STORE', {
+export const DEVICE_STORE = new InjectionToken<Lazy<Storage>>('DEVICE_STORE', {
   providedIn: 'root',
-  factory: () => () =>
-    import('@ionic/storage').then(({ Storage }) =>
-      new Storage({ name: DEVICE_STORE_NAME }).create(),
+  factory: () =>
+    new Lazy(() =>
+      import('@ionic/storage').then(({ Storage }) =>
+        new Storage({ name: DEVICE_STORE_NAME }).create(),
+      ),
     ),
 });
 

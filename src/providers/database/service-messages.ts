@@ -1,4 +1,4 @@
-import type { PlatformName } from '../../platform/platform-info/platform-info';
+import type { PlatformName } from '../../platform/device-info/device-info';
 import { ServiceRequest } from './service-request';
 
 // Each builder lays the fields of `data` out in the order the service expects them.

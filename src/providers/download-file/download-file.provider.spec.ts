@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { PlatformName } from '../../platform/platform-info/platform-info';
-import { PlatformFakes } from '../../testing/platform-fakes';
+import { PlatformName } from '../../platform/device-info/device-info';
+import { DeviceFakes } from '../../testing/device-fakes';
 import { JsonValue } from '../database/service-request';
 import { Download_File_Provider } from './download-file.provider';
 
 describe('Download_File_Provider', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let service: Download_File_Provider;
   let logged: ReturnType<typeof vi.spyOn>;
 
   function create(platform: PlatformName): void {
-    fakes = new PlatformFakes(platform);
+    fakes = new DeviceFakes(platform);
     TestBed.configureTestingModule({ providers: [fakes.providers()] });
     service = TestBed.inject(Download_File_Provider);
   }

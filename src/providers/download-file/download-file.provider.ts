@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { APP_DIRECTORIES } from '../../platform/app-directories/app-directories';
 import { FILE_PREVIEWER } from '../../platform/file-previewer/file-previewer';
 import { FILE_TRANSFER } from '../../platform/file-transfer/file-transfer';
-import { ignoreFailure } from '../../platform/ignore-failure';
-import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+import { ignoreFailure } from '../../async/ignore-failure';
+import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { JsonValue, isJsonRecord } from '../database/service-request';
 import { isLoadableAddress } from '../web-address';
 import { storedFileName } from './download-file-name';
@@ -14,7 +14,7 @@ import { storedFileName } from './download-file-name';
  */
 @Injectable({ providedIn: 'root' })
 export class Download_File_Provider {
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly device = inject(DEVICE_INFO);
   private readonly directories = inject(APP_DIRECTORIES);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly previewer = inject(FILE_PREVIEWER);
@@ -36,7 +36,7 @@ export class Download_File_Provider {
   }
 
   private async download(request: JsonValue | undefined): Promise<void> {
-    this.path = await (this.platform.name === 'android'
+    this.path = await (this.device.name === 'android'
       ? this.directories.externalData()
       : this.directories.documents());
     const directory = this.path;
@@ -52,7 +52,7 @@ export class Download_File_Provider {
       throw new Error('The request names no file address');
     }
     // A source the phone cannot fetch, or a local one, is dropped like an unusable name.
-    if (!isLoadableAddress(source, this.platform.isNative)) {
+    if (!isLoadableAddress(source, this.device.isNative)) {
       return;
     }
     // Written as one percent-encoded address segment: no character of the name can leave the

@@ -5,9 +5,9 @@ import { CapacitorFilePreviewer } from '../../platform/file-previewer/capacitor-
 import { FILE_PREVIEWER } from '../../platform/file-previewer/file-previewer';
 import { CapacitorFileTransfer } from '../../platform/file-transfer/capacitor-file-transfer';
 import { FILE_TRANSFER } from '../../platform/file-transfer/file-transfer';
-import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { settle } from '../../testing/deferred';
-import { FakePlatformInfo } from '../../testing/fake-platform-info';
+import { FakeDeviceInfo } from '../../testing/fake-device-info';
 import {
   PhoneFiles,
   PhonePlugins,
@@ -50,7 +50,7 @@ describe('a downloaded file on the phone, through the plugins as their native co
     const directoryUri = { uri: plugins.directoryUri };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(platform) },
+        { provide: DEVICE_INFO, useValue: new FakeDeviceInfo(platform) },
         {
           provide: APP_DIRECTORIES,
           useValue: new CapacitorAppDirectories({ getUri: async () => directoryUri }),

@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Lazy } from '../../async/lazy';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
@@ -179,7 +180,7 @@ describe('GlobalProvider fetching the learner data code', () => {
         ...provideServiceTesting(),
         provideTranslateService(),
         { provide: ToastController, useValue: new FakeToastController() },
-        { provide: LEARNER_DATA_CODE, useValue: fetchCode },
+        { provide: LEARNER_DATA_CODE, useValue: new Lazy(fetchCode) },
       ],
     });
     const global = TestBed.inject(GlobalProvider);

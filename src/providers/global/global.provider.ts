@@ -1,9 +1,9 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { loadOnce } from '../../platform/load-once';
-import { showShortMessage } from '../../platform/toolkit-overlays';
-import { toolkitToasts } from '../../platform/toolkit-toasts';
+import { Lazy } from '../../async/lazy';
+import { showShortMessage } from '../../app/toolkit/toolkit-overlays';
+import { toolkitToasts } from '../../app/toolkit/toolkit-toasts';
 import { DatabaseProvider } from '../database/database.provider';
 import { looselyEqualsNumber } from '../database/loose-values';
 import { JsonValue } from '../database/service-request';
@@ -20,11 +20,11 @@ import { FLAGS_OFF, RemoteFlags } from './remote-flags';
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
+  private readonly toasts = toolkitToasts(inject(Injector));
   private readonly database = inject(DatabaseProvider);
   private readonly learnerDataCode = inject(LEARNER_DATA_CODE);
-  private readonly learnerDataLoad = loadOnce(async () => {
-    const LearnerDataClass = await this.learnerDataCode();
+  private readonly learnerDataLoad = new Lazy(async () => {
+    const LearnerDataClass = await this.learnerDataCode.loaded();
     return new LearnerDataClass(this.database, this);
   });
   private readonly flags = signal<RemoteFlags>(FLAGS_OFF);
@@ -57,7 +57,7 @@ export class GlobalProvider {
    * that cannot be made or shown is left out.
    */
   toast(text: string | undefined): void {
-    toolkitToasts(this.injector).then(
+    this.toasts.loaded().then(
       (toasts) => showShortMessage(toasts, text, () => undefined),
       () => undefined,
     );
@@ -68,7 +68,7 @@ export class GlobalProvider {
    * so the next call fetches afresh.
    */
   learnerData(): Promise<LearnerData> {
-    return this.learnerDataLoad();
+    return this.learnerDataLoad.loaded();
   }
 
   /** True when the value loosely equals 1. */

@@ -1,15 +1,14 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { lazyFacility } from '../../async/lazy';
 import { TestBed } from '@angular/core/testing';
 import { APP_BADGE, AppBadge } from '../../platform/app-badge/app-badge';
-import { LazyAppBadge } from '../../platform/app-badge/lazy-app-badge';
-import { PlatformName } from '../../platform/platform-info/platform-info';
-import { LazyPushClient } from '../../platform/push-client/lazy-push-client';
+import { PlatformName } from '../../platform/device-info/device-info';
 import { PUSH_CLIENT, PushClient } from '../../platform/push-client/push-client';
 import { Deferred, deferred, settle } from '../../testing/deferred';
 import { FakeAppBadge } from '../../testing/fake-app-badge';
 import { FakeFailure } from '../../testing/fake-failure';
 import { FakePushClient } from '../../testing/fake-push-client';
-import { PlatformFakes } from '../../testing/platform-fakes';
+import { DeviceFakes } from '../../testing/device-fakes';
 import { provideServiceTesting } from '../../testing/service-testing';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { DEPLOYMENT_SETTINGS } from '../database/deployment-settings';
@@ -17,12 +16,12 @@ import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { PushNotificationsProvider } from './push-notifications.provider';
 
 describe('PushNotificationsProvider', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let push: PushNotificationsProvider;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    fakes = new PlatformFakes('android');
+    fakes = new DeviceFakes('android');
     TestBed.configureTestingModule({
       providers: [...provideServiceTesting(), fakes.providers()],
     });
@@ -242,7 +241,7 @@ describe('PushNotificationsProvider in a deployment of another app id', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
-        new PlatformFakes('ios').providers(),
+        new DeviceFakes('ios').providers(),
         { provide: DEPLOYMENT_SETTINGS, useValue: { ...TEST_SETTINGS, APP_ID: 'campus_norte' } },
       ],
     });
@@ -278,8 +277,14 @@ describe('PushNotificationsProvider clearing notifications', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
-        { provide: PUSH_CLIENT, useValue: new LazyPushClient(() => pushCode.promise) },
-        { provide: APP_BADGE, useValue: new LazyAppBadge(() => badgeCode.promise) },
+        {
+          provide: PUSH_CLIENT,
+          useValue: lazyFacility(
+            () => pushCode.promise,
+            ['requestPermission', 'getToken', 'removeAllDelivered', 'setBadgeNumber'],
+          ),
+        },
+        { provide: APP_BADGE, useValue: lazyFacility(() => badgeCode.promise, ['set']) },
       ],
     });
     push = TestBed.inject(PushNotificationsProvider);

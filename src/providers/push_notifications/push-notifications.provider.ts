@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_BADGE } from '../../platform/app-badge/app-badge';
-import { ignoreFailure } from '../../platform/ignore-failure';
-import { PlatformName } from '../../platform/platform-info/platform-info';
+import { ignoreFailure } from '../../async/ignore-failure';
+import { PlatformName } from '../../platform/device-info/device-info';
 import { PUSH_CLIENT } from '../../platform/push-client/push-client';
 import { DatabaseProvider } from '../database/database.provider';
 import { saveAppTokenRequest } from '../database/service-messages';

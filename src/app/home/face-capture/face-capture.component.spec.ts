@@ -1,14 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ignoreFailure } from '../../../platform/ignore-failure';
-import { PlatformFakes } from '../../../testing/platform-fakes';
+import { ignoreFailure } from '../../../async/ignore-failure';
+import { DeviceFakes } from '../../../testing/device-fakes';
 import { renderedPart } from '../../../testing/rendered-part';
 import { FaceCaptureComponent } from './face-capture.component';
 import { FaceSignIn } from './face-sign-in';
 
 describe('FaceCaptureComponent', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let fixture: ComponentFixture<FaceCaptureComponent>;
   let faceSignIn: FaceSignIn;
   let opener: HTMLButtonElement;
@@ -16,7 +16,7 @@ describe('FaceCaptureComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fakes = new PlatformFakes(undefined);
+    fakes = new DeviceFakes(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

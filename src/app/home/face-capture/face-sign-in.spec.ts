@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PlatformName } from '../../../platform/platform-info/platform-info';
-import { PlatformFakes } from '../../../testing/platform-fakes';
+import { PlatformName } from '../../../platform/device-info/device-info';
+import { DeviceFakes } from '../../../testing/device-fakes';
 import { FaceFrame, FaceSignIn } from './face-sign-in';
 
 describe('FaceSignIn', () => {
-  let fakes: PlatformFakes;
+  let fakes: DeviceFakes;
   let faceSignIn: FaceSignIn;
   let refusals: number;
   const frame: FaceFrame = {
@@ -14,7 +14,7 @@ describe('FaceSignIn', () => {
 
   /** The face sign-in, with its face-capture dialog drawn unless told otherwise. */
   function create(platform: PlatformName, dialogDrawn = true): FaceSignIn {
-    fakes = new PlatformFakes(platform);
+    fakes = new DeviceFakes(platform);
     refusals = 0;
     TestBed.configureTestingModule({ providers: [fakes.providers(), FaceSignIn] });
     faceSignIn = TestBed.inject(FaceSignIn);

@@ -5,8 +5,8 @@ import {
   PictureRequest,
   PreviewPlacement,
 } from '../../../platform/camera-preview/camera-preview';
-import { ignoreFailure } from '../../../platform/ignore-failure';
-import { PLATFORM_INFO } from '../../../platform/platform-info/platform-info';
+import { ignoreFailure } from '../../../async/ignore-failure';
+import { DEVICE_INFO } from '../../../platform/device-info/device-info';
 import type { CameraStream, CameraTrack } from '../../../platform/web-camera/web-camera';
 import { WEB_CAMERA } from '../../../platform/web-camera/web-camera-token';
 
@@ -40,7 +40,7 @@ export interface BrowserAttempt {
  */
 @Injectable()
 export class FaceSignIn {
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly device = inject(DEVICE_INFO);
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
   private readonly webCamera = inject(WEB_CAMERA);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -78,7 +78,7 @@ export class FaceSignIn {
    */
   attempt(cameraRefused: () => void): Promise<string | undefined> {
     return new Promise((answer) => {
-      if (this.platform.isNative) {
+      if (this.device.isNative) {
         const attempt: NativeAttempt = { preview: 'starting' };
         this.startPreview(attempt);
         const picture = () =>
