@@ -30,8 +30,17 @@ export function storedFiles(page: Page): Promise<Record<string, number>> {
       values(): AsyncIterable<FileSystemHandle>;
     };
     for await (const handle of entries.values()) {
-      if (handle.kind === 'file') {
+      if (handle.kind !== 'file') {
+        continue;
+      }
+      try {
         found[handle.name] = (await (handle as FileSystemFileHandle).getFile()).size;
+      } catch (error) {
+        // A write in progress keeps its bytes in a swap file beside the file, which is renamed
+        // over it when the write ends: listed a moment before, it is gone by the time it is read.
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) {
+          throw error;
+        }
       }
     }
     return found;
