@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { PLATFORM_WS_PATH } from '../simulator/routes';
+import { PLATFORM_WS_PATH } from '../scripts/shared/web-service-paths';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';

@@ -1,4 +1,4 @@
-import { fileUrl } from '../simulator/routes';
+import { fileUrl } from '../scripts/shared/web-service-paths';
 import { AppScreen, LUCIA } from './app-screen';
 import { askForDownload, requestTaken, storedFiles } from './download-request';
 import { E2E_ORIGIN } from './e2e-port';

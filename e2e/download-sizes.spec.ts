@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { fileUrl, generatedFileUrl, type GeneratedFileRequest } from '../simulator/routes';
+import {
+  fileUrl,
+  generatedFileUrl,
+  type GeneratedFileRequest,
+} from '../scripts/shared/web-service-paths';
 import { AppScreen, LUCIA } from './app-screen';
 import { askForDownload, requestTaken, storedFiles } from './download-request';
 import { E2E_ORIGIN } from './e2e-port';

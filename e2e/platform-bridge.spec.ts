@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { PLATFORM_PAGE_PATH } from '../simulator/routes';
+import { PLATFORM_PAGE_PATH } from '../scripts/shared/web-service-paths';
 import { AppScreen, IKER, LUCIA, TEXT } from './app-screen';
 import { indexedDbText } from './device-storage';
 import { expect, test } from './fixtures';

@@ -7,7 +7,7 @@ import {
   type DeploymentSettings,
 } from './deployment-settings';
 import { errorMessage } from './error-message';
-import { runCommand } from './run-command';
+import { runCommand } from './shared/run-command';
 import { writeToolkitTrim } from './toolkit-trim/write-toolkit-trim';
 
 // Builds the app for the deployment that the environment describes: into www/ for the phone, or,

@@ -1,3 +1,4 @@
+import { isJsonRecord, jsonMember, parseJson } from '../shared/json';
 /** For each file the bundler wrote, the files it imports statically: they load with it. */
 export type StaticImports = ReadonlyMap<string, readonly string[]>;
 
@@ -8,19 +9,16 @@ const STATIC_KINDS: ReadonlySet<unknown> = new Set([
   'import-rule',
 ]);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Reads the outputs of an esbuild metafile (`stats.json`); throws when the text is not one. */
 export function staticImportsOf(metafileText: string): StaticImports {
-  const parsed: unknown = JSON.parse(metafileText);
-  if (!isRecord(parsed) || !isRecord(parsed['outputs'])) {
+  const parsed = parseJson(metafileText);
+  if (!isJsonRecord(parsed) || !isJsonRecord(parsed['outputs'])) {
     throw new Error('The metafile has no outputs');
   }
   return new Map(
     Object.entries(parsed['outputs']).map(([path, output]) => {
-      const imports = isRecord(output) ? output['imports'] : undefined;
-      if (!Array.isArray(imports) || !imports.every(isRecord)) {
+      const imports = jsonMember(output, 'imports');
+      if (!Array.isArray(imports) || !imports.every(isJsonRecord)) {
         throw new Error(`The metafile's output ${path} has no list of imports`);
       }
       const loaded = imports.filter((entry) => STATIC_KINDS.has(entry['kind']));
