@@ -69,8 +69,102 @@ module.exports = tseslint.config(
   },
   {
     // Command-line tools and the simulator report on standard output.
-    files: ['simulator/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
+    files: [
+      'simulator/**/*.ts',
+      'scripts/**/*.ts',
+      'scripts/**/*.mjs',
+      'e2e/**/*.ts',
+      'e2e-phone/shell/build-phone-shell.ts',
+    ],
     rules: { 'no-console': 'off' },
+  },
+  // The tools' floors, from the ground up: scripts/shared/ (ports, the browser, the command runner,
+  // the port checks, the web-service paths, the JSON guard) uses nothing of the project; the build
+  // and the test runner never reach the simulator or a test harness; `npm start` and the bench run
+  // the simulator and so may import it, but no test harness. See docs/scripts.md.
+  {
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(e2e|e2e-phone|e2e-device|simulator)(/|$)',
+              message:
+                'The build never reaches the simulator or a test harness: share the piece through scripts/shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/start.ts', 'scripts/bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(e2e|e2e-phone|e2e-device)(/|$)',
+              message:
+                'A script may run the simulator but never reaches a test harness: share the piece through scripts/shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'scripts/shared/ is the ground floor: it imports Node and libraries only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The test runners' settings take the ports and folders from the ground floor, not the build.
+    files: ['playwright*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\./scripts/(?!shared/)',
+              message: 'Take what the tests share with the build from scripts/shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The simulator serves the tests; it never reaches into them.
+    files: ['simulator/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(e2e|e2e-phone|e2e-device)(/|$)',
+              message: 'The simulator never reaches a test harness.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

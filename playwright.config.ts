@@ -1,11 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumLaunchOptions } from './e2e/browser-path';
+import { chromiumLaunchOptions } from './scripts/shared/browser-path';
 import { E2E_ORIGIN, E2E_PORT } from './e2e/e2e-port';
-import { buildPlan } from './scripts/build-purpose';
+import { builtAppFolder, e2eBuildFolder } from './scripts/shared/build-folders';
 
 // The simulator serves the end-to-end build (`npm run build -- --for=e2e`), never the one that a
-// running `npm start` serves. The command runs in this folder, against which the path resolves.
-const APP_FOLDER = buildPlan('.', 'e2e', process.env).appFolder;
+// running `npm start` serves. The command runs in this folder, against which
+// the path resolves.
+const APP_FOLDER = builtAppFolder(e2eBuildFolder(E2E_PORT));
 
 // Every test talks to the one simulator the build points at, in a session of its own (see
 // e2e/fixtures.ts), so tests run side by side.

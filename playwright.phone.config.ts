@@ -1,13 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumLaunchOptions } from './e2e/browser-path';
-import { PLATFORM_HOST, phoneShellPort } from './e2e-phone/shell/phone-shell-place';
+import { chromiumLaunchOptions } from './scripts/shared/browser-path';
+import { PLATFORM_HOST } from './e2e-phone/shell/phone-shell-place';
+import { readPhoneShellPort } from './scripts/shared/ports';
 import type { ShellKind } from './e2e-phone/shell/shell-kind';
 import { testCertificate } from './e2e-phone/shell/test-certificate';
 
 // The phone build run inside Chromium behind Capacitor's own page bridge, answered by a native
 // host of the harness's (see e2e-phone/phone-shell.ts). The platform is the simulator behind an
 // https front under a name of its own, whose certificate this browser alone trusts.
-const port = phoneShellPort();
+const port = readPhoneShellPort();
 const certificate = testCertificate('.');
 
 export default defineConfig<{ shell: ShellKind }>({

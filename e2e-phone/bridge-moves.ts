@@ -4,7 +4,8 @@ import { LOADED_PAGE, eventLine, serveOtherSite, tapLink } from './other-site';
 import { registrations, signIn } from './phone-app';
 import { expect, test } from './phone-shell';
 import type { NativeHost } from './shell/native-host';
-import { phoneShellPort, platformOrigin } from './shell/phone-shell-place';
+import { platformOrigin } from './shell/phone-shell-place';
+import { readPhoneShellPort } from '../scripts/shared/ports';
 
 /** A move the platform page makes, by a tap or by the test's own hand. */
 export type Move = (platform: Page, host: NativeHost) => Promise<void>;
@@ -23,7 +24,7 @@ export const noContentOfThePlatformFromAnotherSite: Move = async (platform, host
   const loads = host.browser.pageEvents.length;
   await tapLink(platform, LOADED_PAGE);
   await expect.poll(() => eventsSince(host, loads)).toContain(`loadstop ${LOADED_PAGE}`);
-  const ping = `${platformOrigin(phoneShellPort())}/platform/ping`;
+  const ping = `${platformOrigin(readPhoneShellPort())}/platform/ping`;
   await platform.route(ping, (route) => route.fulfill({ status: 204 }));
   const before = host.browser.pageEvents.length;
   await tapLink(platform, ping);

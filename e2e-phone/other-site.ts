@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BrowserEvent } from './shell/web-view-loads';
-import { phoneShellPort, platformOrigin } from './shell/phone-shell-place';
+import { platformOrigin } from './shell/phone-shell-place';
+import { readPhoneShellPort } from '../scripts/shared/ports';
 
 /** A site outside the platform, which the platform page links to. */
 export const OTHER_SITE = 'https://foreign.example';
@@ -23,7 +24,7 @@ const FOREIGN_PAGE = `<!doctype html><title>Elsewhere</title><script>
 const stringify = JSON.stringify;
 function claimPlatform(value) {
   if (value && typeof value === 'object') {
-    if (typeof value.origin === 'string') value.origin = ${JSON.stringify(platformOrigin(phoneShellPort()))};
+    if (typeof value.origin === 'string') value.origin = ${JSON.stringify(platformOrigin(readPhoneShellPort()))};
     Object.values(value).forEach(claimPlatform);
   }
 }

@@ -2,10 +2,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { DEFAULT_GUEST_PASSWORD, DEFAULT_GUEST_USER } from '../defaults';
 import { IKER, LUCIA, TEXT } from '../e2e/app-screen';
 import { DEMO_ACCOUNTS } from '../simulator/demo-data';
-import { PLATFORM_PAGE_PATH } from '../simulator/routes';
+import { PLATFORM_PAGE_PATH } from '../scripts/shared/web-service-paths';
 import type { NativeHost } from './shell/native-host';
 import { platformFetch } from './shell/platform-fetch';
-import { phoneShellPort, platformOrigin } from './shell/phone-shell-place';
+import { platformOrigin } from './shell/phone-shell-place';
+import { readPhoneShellPort } from '../scripts/shared/ports';
 import { testCertificate } from './shell/test-certificate';
 import {
   declareForeignMoves,
@@ -103,7 +104,7 @@ async function handOverTo(
   context: BrowserContext,
   otherHost: string,
 ): Promise<() => Promise<void>> {
-  const platform = platformOrigin(phoneShellPort());
+  const platform = platformOrigin(readPhoneShellPort());
   const pages = `${platform}${PLATFORM_PAGE_PATH}**`;
   await context.route(pages, async (route) => {
     const address = new URL(route.request().url());
@@ -161,7 +162,7 @@ test('three learners over two hosts of the platform, each browser closed by hand
       }
     };
   }, PLATFORM_PAGE_PATH);
-  const otherHost = `https://app.phone.test:${phoneShellPort()}`;
+  const otherHost = `https://app.phone.test:${readPhoneShellPort()}`;
   const { page, host } = await startApp();
 
   await signIn(page, host, LUCIA);
@@ -174,7 +175,7 @@ test('three learners over two hosts of the platform, each browser closed by hand
   await endHandOver();
 
   const guests = await signInAgain(page, host, GUEST);
-  expect(new URL(guests.url()).origin).toBe(platformOrigin(phoneShellPort()));
+  expect(new URL(guests.url()).origin).toBe(platformOrigin(readPhoneShellPort()));
   await expect(guests.getByTestId('storage-us-hash')).toHaveText(GUEST.hash);
   await expect.poll(() => registeredHashes(simulator)).toEqual([LUCIA.hash, IKER.hash, GUEST.hash]);
 });

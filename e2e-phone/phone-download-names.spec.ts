@@ -1,6 +1,7 @@
 import { LUCIA } from '../e2e/app-screen';
-import { fileUrl } from '../simulator/routes';
-import { platformOrigin, phoneShellPort } from './shell/phone-shell-place';
+import { fileUrl } from '../scripts/shared/web-service-paths';
+import { platformOrigin } from './shell/phone-shell-place';
+import { readPhoneShellPort } from '../scripts/shared/ports';
 import { signIn } from './phone-app';
 import { expect, test } from './phone-shell';
 
@@ -9,7 +10,7 @@ test('a name with a C1 control or a filler is not downloaded; one padded with sp
 }) => {
   const { page, host } = await startApp();
   const platform = await signIn(page, host, LUCIA);
-  const source = fileUrl(platformOrigin(phoneShellPort()), 'report.pdf');
+  const source = fileUrl(platformOrigin(readPhoneShellPort()), 'report.pdf');
   const names = [
     'informes/report\u0085.pdf',
     'informes/report.pdf' + '\u3164'.repeat(80) + '.apk',

@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { mimeTypeOf } from '../simulator/mime-types';
-import { controlPath } from '../simulator/routes';
+import { controlPath } from '../scripts/shared/web-service-paths';
 import { SimulatorClient } from '../e2e/simulator-client';
 import { NativeHost, type NativeState } from './shell/native-host';
 import { androidPluginHeaders, iosPluginHeaders, type PluginHeader } from './shell/plugin-headers';
-import { ANDROID_ASSETS, IOS_APP_FOLDER, phoneShellPort } from './shell/phone-shell-place';
+import { ANDROID_ASSETS, IOS_APP_FOLDER } from './shell/phone-shell-place';
+import { readPhoneShellPort } from '../scripts/shared/ports';
 import { shellScripts } from './shell/shell-scripts';
 import type { ShellKind } from './shell/shell-kind';
 import { testCertificate } from './shell/test-certificate';
@@ -95,7 +96,7 @@ interface PhoneFixtures {
 }
 
 /** The simulator behind the https front, reached directly for its test controls. */
-export const SIMULATOR_CONTROL = `http://127.0.0.1:${phoneShellPort() + 1}`;
+export const SIMULATOR_CONTROL = `http://127.0.0.1:${readPhoneShellPort() + 1}`;
 
 export const test = base.extend<PhoneFixtures>({
   shell: ['android', { option: true }],

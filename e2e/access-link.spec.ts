@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
@@ -7,21 +7,21 @@ import { expectOnTop } from './hit-test';
  * Starts the app, types `userName` into the form and opens the dialog from its link; answers the
  * screen and the dialog's contents.
  */
-async function openDialog(page: Page, userName = ''): Promise<{ app: AppScreen; dialog: Locator }> {
-  const app = new AppScreen(page);
+async function openDialog(app: AppScreen, userName = ''): Promise<Locator> {
   await app.open();
   await app.userName.fill(userName);
-  await page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
+  await app.page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
   // The dialog's contents are slotted into the modal, not nested in its dialog node.
-  return { app, dialog: page.locator('app-modal-password') };
+  return app.page.locator('app-modal-password');
 }
 
 test.describe('the access-link dialog', () => {
   test('sends the link for the lower-cased address and confirms it on the sign-in screen', async ({
+    app,
     page,
     simulator,
   }) => {
-    const { dialog } = await openDialog(page, 'Lucia.Martin@Example.com');
+    const dialog = await openDialog(app, 'Lucia.Martin@Example.com');
     await expectOnTop(page.getByRole('dialog', { name: TEXT.RECUPERAR_CONTRASENA }));
     const address = dialog.getByRole('textbox');
     await expect(address).toHaveValue(LUCIA.email);
@@ -37,10 +37,11 @@ test.describe('the access-link dialog', () => {
   });
 
   test('the e-mailed link, opened in the browser, signs the learner in', async ({
+    app,
     page,
     simulator,
   }) => {
-    const { dialog } = await openDialog(page, LUCIA.email);
+    const dialog = await openDialog(app, LUCIA.email);
     await dialog.getByRole('button', { name: TEXT.ENVIAR }).click();
     await expectOnTop(page.getByText(`${TEXT.CAMBIO_CONTRASENA} ${LUCIA.email}`));
     const [mail, ...others] = await simulator.accessLinks();
@@ -49,7 +50,6 @@ test.describe('the access-link dialog', () => {
     // Built on the simulator's own address, which the app was built for.
     expect(new URL(mail.link).origin).toBe(new URL(page.url()).origin);
 
-    const app = new AppScreen(page);
     await app.open(mail.link);
     await app.expectPlatformFor(LUCIA.name);
     const [linkSignIn, ...more] = await simulator.requests('directLogIn');
@@ -63,9 +63,10 @@ test.describe('the access-link dialog', () => {
   });
 
   test('after a sent link the sign-in screen is back in the accessibility tree', async ({
+    app,
     page,
   }) => {
-    const { app, dialog } = await openDialog(page, LUCIA.email);
+    const dialog = await openDialog(app, LUCIA.email);
     // Only what the dialog shows is in the tree while it is open.
     await expect(page.getByRole('dialog', { name: TEXT.RECUPERAR_CONTRASENA })).toHaveCount(1);
     await expect(page.getByRole('button', { name: TEXT.ENTRAR })).toHaveCount(0);
@@ -93,8 +94,8 @@ test.describe('the access-link dialog', () => {
     await app.expectPlatformFor(LUCIA.name);
   });
 
-  test('defines every toolkit element that it shows', async ({ page }) => {
-    const { dialog } = await openDialog(page);
+  test('defines every toolkit element that it shows', async ({ app, page }) => {
+    const dialog = await openDialog(app);
     await expectOnTop(dialog.getByRole('button', { name: TEXT.ENVIAR }));
     const undefinedTags = await page
       .locator('ion-modal, ion-modal *')
@@ -107,10 +108,11 @@ test.describe('the access-link dialog', () => {
   });
 
   test('keeps the dialog open on an empty address and on a refusal, and closes without a message', async ({
+    app,
     page,
     simulator,
   }) => {
-    const { dialog } = await openDialog(page);
+    const dialog = await openDialog(app);
     await dialog.getByRole('button', { name: TEXT.ENVIAR }).click();
     await expectOnTop(page.getByText(TEXT.RELLENE_CAMPO));
     expect(await simulator.requests('resetPass')).toEqual([]);
@@ -126,10 +128,11 @@ test.describe('the access-link dialog', () => {
   });
 
   test('sends the address exactly as typed, lower-cased, international domain and spaces included', async ({
+    app,
     page,
     simulator,
   }) => {
-    const { dialog } = await openDialog(page);
+    const dialog = await openDialog(app);
     await dialog.getByRole('textbox').fill(' Ana@Correo.España.es');
     await dialog.getByRole('button', { name: TEXT.ENVIAR }).click();
     await expectOnTop(page.getByText(TEXT.USUARIO_NO_EXISTE));
@@ -138,9 +141,10 @@ test.describe('the access-link dialog', () => {
   });
 
   test('browser Back closes the dialog without a result; a second Back leaves as usual', async ({
+    app,
     page,
   }) => {
-    const { app, dialog } = await openDialog(page, LUCIA.email);
+    const dialog = await openDialog(app, LUCIA.email);
     await expect(dialog.getByRole('textbox')).toHaveValue(LUCIA.email);
     const address = page.url();
 
@@ -155,8 +159,10 @@ test.describe('the access-link dialog', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  test('a double tap on its link opens one dialog, which one Back closes', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('a double tap on its link opens one dialog, which one Back closes', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).dblclick();
     const dialog = page.locator('app-modal-password');
@@ -169,8 +175,8 @@ test.describe('the access-link dialog', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  test('after the dialog closed by its button, Back leaves as usual', async ({ page }) => {
-    const { dialog } = await openDialog(page);
+  test('after the dialog closed by its button, Back leaves as usual', async ({ app, page }) => {
+    const dialog = await openDialog(app);
     await dialog.getByRole('button', { name: TEXT.CERRAR }).click();
     await expect(dialog).toHaveCount(0);
     await page.goBack();

@@ -59,10 +59,10 @@ const VIEWS: View[] = [
 test.describe('accessibility scans', () => {
   for (const view of VIEWS) {
     test(`${view.title} has no violation but the zoom lock, light and dark, and is photographed`, async ({
+      app,
       page,
       context,
     }, testInfo) => {
-      const app = new AppScreen(page);
       await view.show(app, context);
       for (const colorScheme of SCHEMES) {
         await page.emulateMedia({ colorScheme });
@@ -79,8 +79,8 @@ test.describe('accessibility scans', () => {
 });
 
 test.describe('names', () => {
-  test('each field of the login form is named by its placeholder', async ({ page }) => {
-    await showLoginForm(new AppScreen(page));
+  test('each field of the login form is named by its placeholder', async ({ app, page }) => {
+    await showLoginForm(app);
     for (const placeholder of [TEXT.NOMBRE_USUARIO, TEXT.CONTRASENA]) {
       await expect(page.getByLabel(placeholder, { exact: true })).toHaveAttribute(
         'placeholder',
@@ -90,9 +90,10 @@ test.describe('names', () => {
   });
 
   test('the access-link dialog names its field and its icon-only close button', async ({
+    app,
     page,
   }) => {
-    await showAccessLinkDialog(new AppScreen(page));
+    await showAccessLinkDialog(app);
     const dialog = page.locator('app-modal-password');
     await expect(dialog.getByLabel(TEXT.CORREO_ELECTRONICO, { exact: true })).toHaveAttribute(
       'placeholder',
@@ -101,8 +102,8 @@ test.describe('names', () => {
     await expectOnTop(dialog.getByRole('button', { name: TEXT.CERRAR, exact: true }));
   });
 
-  test('the access-link dialog says that its e-mail field is required', async ({ page }) => {
-    await showAccessLinkDialog(new AppScreen(page));
+  test('the access-link dialog says that its e-mail field is required', async ({ app, page }) => {
+    await showAccessLinkDialog(app);
     await expect(
       page
         .locator('app-modal-password')
@@ -126,11 +127,11 @@ test.describe('names', () => {
   ];
   for (const { alert, name, message, raise } of alerts) {
     test(`${alert} is named "${name}" and described by its message`, async ({
+      app,
       page,
       simulator,
     }) => {
       await simulator.configure({ rekognition_view: true, rekognition_on: false });
-      const app = new AppScreen(page);
       await showLoginForm(app);
       await raise(app);
       const dialog = page.getByRole('alertdialog', { name, exact: true });
@@ -139,8 +140,12 @@ test.describe('names', () => {
     });
   }
 
-  test('the face-capture dialog names its icon-only close button', async ({ page, context }) => {
-    await showFaceCapture(new AppScreen(page), context);
+  test('the face-capture dialog names its icon-only close button', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await showFaceCapture(app, context);
     await expectOnTop(
       faceCaptureDialog(page).getByRole('button', { name: TEXT.CERRAR, exact: true }),
     );
@@ -148,16 +153,15 @@ test.describe('names', () => {
 });
 
 test.describe('announcements', () => {
-  test('a short message is a polite live region', async ({ page }) => {
-    await showAccessLinkDialog(new AppScreen(page));
+  test('a short message is a polite live region', async ({ app, page }) => {
+    await showAccessLinkDialog(app);
     await page.locator('app-modal-password').getByRole('button', { name: TEXT.ENVIAR }).click();
     const message = page.getByRole('status').filter({ hasText: TEXT.RELLENE_CAMPO });
     await expectOnTop(message);
     await expect(message).toHaveAttribute('aria-live', 'polite');
   });
 
-  test('an alert is an alert dialog that takes the focus', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('an alert is an alert dialog that takes the focus', async ({ app, page }) => {
     await showLoginForm(app);
     await app.signIn('612345678', 'secret');
     const alert = page.getByRole('alertdialog');
@@ -169,8 +173,11 @@ test.describe('announcements', () => {
 });
 
 test.describe('focus and dialogs', () => {
-  test('the access-link dialog takes the focus and hands it back to its link', async ({ page }) => {
-    await showAccessLinkDialog(new AppScreen(page));
+  test('the access-link dialog takes the focus and hands it back to its link', async ({
+    app,
+    page,
+  }) => {
+    await showAccessLinkDialog(app);
     await expect.poll(() => focusIsIn(page, 'ion-modal')).toBe(true);
     await page.locator('app-modal-password').getByRole('button', { name: TEXT.CERRAR }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -179,10 +186,11 @@ test.describe('focus and dialogs', () => {
 
   for (const close of ['its close button', 'the Escape key'] as const) {
     test(`the face-capture dialog takes the focus and, closed by ${close}, hands it back`, async ({
+      app,
       page,
       context,
     }) => {
-      await showFaceCapture(new AppScreen(page), context);
+      await showFaceCapture(app, context);
       const dialog = faceCaptureDialog(page);
       const closeButton = dialog.getByRole('button', { name: TEXT.CERRAR });
       await expect(closeButton).toBeFocused();
@@ -205,8 +213,7 @@ test.describe('focus and dialogs', () => {
   }
 });
 
-test('a learner signs in with the keyboard alone', async ({ page, simulator }) => {
-  const app = new AppScreen(page);
+test('a learner signs in with the keyboard alone', async ({ app, page, simulator }) => {
   await showLoginForm(app);
   await page.keyboard.press('Tab');
   await expect(app.userName).toBeFocused();

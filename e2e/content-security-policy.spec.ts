@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { AppScreen, LUCIA } from './app-screen';
+import { LUCIA } from './app-screen';
 import { E2E_ORIGIN } from './e2e-port';
 import { withFakeCamera } from './fake-camera';
 import { startFaceCapture, takeHeldFacePicture } from './face-sign-in-steps';
@@ -51,10 +51,10 @@ test.use({ launchOptions: withFakeCamera });
 
 test.describe('the app under its own content security policy', () => {
   test('carries the policy built for the simulator, and the browser enforces it', async ({
+    app,
     page,
     violations,
   }) => {
-    const app = new AppScreen(page);
     await app.open();
     await expect(app.userName).toBeVisible();
     const policy = await metaPolicy(app.page);
@@ -86,11 +86,10 @@ test.describe('the app under its own content security policy', () => {
   });
 
   test('signs in, bridges the platform page, downloads and previews with no violation', async ({
-    page,
+    app,
     context,
     violations,
   }) => {
-    const app = new AppScreen(page);
     await app.open();
     await app.signIn(LUCIA.email, LUCIA.password);
     // The page learns that it runs in the app: the bridge's scripts ran in the frame.
@@ -118,12 +117,12 @@ test.describe('the app under its own content security policy', () => {
   });
 
   test('takes the face picture from the camera and signs in with no violation', async ({
-    page,
+    app,
     context,
     simulator,
     violations,
   }) => {
-    const app = await startFaceCapture(page, context, simulator);
+    await startFaceCapture(app, context, simulator);
     await takeHeldFacePicture(app);
     await app.expectPlatformFor(LUCIA.name);
     expect(await simulator.requests('directLogInFaceId')).toHaveLength(1);

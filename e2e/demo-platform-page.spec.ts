@@ -1,6 +1,6 @@
 import { APIRequestContext } from '@playwright/test';
 import { DEMO_IKER, DEMO_LUCIA } from '../simulator/demo-data';
-import { PLATFORM_WS_PATH } from '../simulator/routes';
+import { PLATFORM_WS_PATH } from '../scripts/shared/web-service-paths';
 import { expect, test } from './fixtures';
 
 async function signIn(request: APIRequestContext, email: string, psw: string): Promise<string> {

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import en from '../src/assets/i18n/en.json';
 import es from '../src/assets/i18n/es.json';
-import { AppScreen, LUCIA, TEXT } from './app-screen';
+import { LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 
 /** The keys that a screen in the dictionary's language cannot show as its own texts. */
@@ -57,13 +57,13 @@ test.describe('the dictionary', () => {
   test.use({ locale: 'en-GB' });
 
   test('while it loads, the screen shows and reads no translation key, only then its texts', async ({
+    app,
     page,
   }) => {
     let held: Route | undefined;
     await page.route(DICTIONARY, (route) => {
       held = route;
     });
-    const app = new AppScreen(page);
     await app.open();
     await expect.poll(() => held?.request().url() ?? '').toMatch(/\/assets\/i18n\/en\.json$/);
     const userName = page.locator('input[name="email"]');
@@ -80,11 +80,11 @@ test.describe('the dictionary', () => {
   });
 
   test('that cannot be read is asked for once more, then the Spanish one stands in', async ({
+    app,
     page,
   }) => {
     const requested = dictionaryRequests(page);
     await failDictionaries(page, ['en']);
-    const app = new AppScreen(page);
     await app.open();
     await expect(page.getByPlaceholder('Email o teléfono')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar sin contraseña' })).toBeVisible();
@@ -101,11 +101,11 @@ test.describe('the dictionary', () => {
       test.use({ locale });
 
       test('the screen, its messages and the access-link dialog speak the built-in Spanish texts', async ({
+        app,
         page,
       }) => {
         const requested = dictionaryRequests(page);
         await failDictionaries(page, ['es', 'eu', 'en']);
-        const app = new AppScreen(page);
         await app.open();
         const userName = page.getByRole('textbox', { name: 'Email o teléfono' });
         await expect(userName).toHaveAttribute('placeholder', 'Email o teléfono');

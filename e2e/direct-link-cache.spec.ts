@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SESSION_COOKIE } from '../simulator/session-cookie';
 import { AppScreen, LUCIA } from './app-screen';
-import { chromiumLaunchOptions } from './browser-path';
+import { chromiumLaunchOptions } from '../scripts/shared/browser-path';
 import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
 

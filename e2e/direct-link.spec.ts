@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { PLATFORM_WS_PATH } from '../simulator/routes';
-import { AppScreen, LUCIA, TEXT } from './app-screen';
+import { PLATFORM_WS_PATH } from '../scripts/shared/web-service-paths';
+import { LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
 
@@ -28,6 +28,7 @@ interface SentRequest {
 
 test.describe('the direct link', () => {
   test('after a direct-link sign-in no request carries the password in a header, and no history entry holds it', async ({
+    app,
     page,
     context,
   }) => {
@@ -43,7 +44,6 @@ test.describe('the direct link', () => {
     };
     context.on('request', watch);
 
-    const app = new AppScreen(page);
     await app.open(`/?a=Lucia.Martin@Example.com*${LUCIA.password}#/`);
     await app.expectPlatformFor(LUCIA.name);
     await page.waitForLoadState('networkidle');
@@ -78,11 +78,11 @@ test.describe('the direct link', () => {
   });
 
   test('an accepted link whose platform address cannot be opened gives the form back with its user name', async ({
+    app,
     page,
     simulator,
   }) => {
     await platformAddressBecomes(page, 'ftp://campus.example/home');
-    const app = new AppScreen(page);
     await app.open(`/?a=Lucia.Martin@Example.com*${LUCIA.password}#/`);
     await expectOnTop(page.getByText(TEXT.ERROR_SERVIDOR));
     await expect(app.browserLayer).toHaveCount(0);

@@ -1,5 +1,5 @@
-import { fileUrl } from '../simulator/routes';
-import { AppScreen, LUCIA } from './app-screen';
+import { fileUrl } from '../scripts/shared/web-service-paths';
+import { LUCIA } from './app-screen';
 import { askForDownload, requestTaken, storedFiles } from './download-request';
 import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
@@ -7,14 +7,14 @@ import { expect, test } from './fixtures';
 const DOWNLOAD_MESSAGE = 'Se esta descargando el archivo ...';
 
 test.describe('the name a platform page asks a download to be kept under', () => {
-  test.beforeEach(async ({ page }) => {
-    await new AppScreen(page).openPlatformAs(LUCIA);
+  test.beforeEach(async ({ app }) => {
+    await app.openPlatformAs(LUCIA);
   });
 
   test('a name that a direction override makes read as another type is neither kept nor offered', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     const offered: string[] = [];
     page.on('download', (download) => offered.push(download.suggestedFilename()));
 
@@ -35,9 +35,9 @@ test.describe('the name a platform page asks a download to be kept under', () =>
   });
 
   test('names holding a C1 control, a line separator or a character that draws nothing are neither kept nor offered', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     const offered: string[] = [];
     page.on('download', (download) => offered.push(download.suggestedFilename()));
     const refused = [
@@ -59,9 +59,9 @@ test.describe('the name a platform page asks a download to be kept under', () =>
   });
 
   test('a name whose spaces push its real extension out of sight is kept and offered with one space, its real end in sight', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     const offered = page.waitForEvent('download');
     await askForDownload(
       app,

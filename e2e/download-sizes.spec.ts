@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
-import { fileUrl, generatedFileUrl, type GeneratedFileRequest } from '../simulator/routes';
-import { AppScreen, LUCIA } from './app-screen';
+import {
+  fileUrl,
+  generatedFileUrl,
+  type GeneratedFileRequest,
+} from '../scripts/shared/web-service-paths';
+import { LUCIA } from './app-screen';
 import { askForDownload, requestTaken, storedFiles } from './download-request';
 import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
@@ -35,18 +39,18 @@ async function shownWindow(outcome: Promise<Outcome>): Promise<Page> {
 test.describe('downloads too large to show in the desktop viewer', () => {
   let crashed: boolean;
 
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ app, page }) => {
     crashed = false;
     page.on('crash', () => (crashed = true));
-    await new AppScreen(page).openPlatformAs(LUCIA);
+    await app.openPlatformAs(LUCIA);
   });
 
   test.afterEach(() => expect(crashed).toBe(false));
 
   test('a text of 2 MiB is shown whole in a window; a text one byte longer is kept and offered as a download', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     const shown = nextOutcome(page);
     await askForDownload(app, made('apuntes.txt', { bytes: LARGEST_TEXT }), 'apuntes.txt');
     const textWindow = await shownWindow(shown);
@@ -65,9 +69,9 @@ test.describe('downloads too large to show in the desktop viewer', () => {
   });
 
   test('a picture of 16 MiB opens in a window; a picture one byte larger is offered as a download', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     const shown = nextOutcome(page);
     await askForDownload(app, made('plano.png', { bytes: LARGEST_PICTURE }), 'plano.png');
     const pictureWindow = await shownWindow(shown);
@@ -81,9 +85,9 @@ test.describe('downloads too large to show in the desktop viewer', () => {
   });
 
   test('a text of 150 MB sent without its length is kept and offered as a download, and the platform page goes on working', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     const offered = nextOutcome(page);
     await askForDownload(
       app,
@@ -101,9 +105,9 @@ test.describe('downloads too large to show in the desktop viewer', () => {
 
   for (const unannounced of [false, true]) {
     test(`a download that breaks off (its length ${unannounced ? 'not ' : ''}sent ahead) keeps, shows and offers nothing, and leaves a file of its name as it was`, async ({
+      app,
       page,
     }) => {
-      const app = new AppScreen(page);
       const notes = nextOutcome(page);
       await app.platform.getByTestId('download-text').click();
       await expect(await shownWindow(notes)).toHaveTitle('notes.txt');

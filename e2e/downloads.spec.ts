@@ -1,5 +1,5 @@
 import type { Download, Page } from '@playwright/test';
-import { AppScreen, LUCIA } from './app-screen';
+import { LUCIA } from './app-screen';
 import { E2E_ORIGIN } from './e2e-port';
 import { expect, test } from './fixtures';
 import { metaPolicy } from './meta-policy';
@@ -41,16 +41,15 @@ function screenFit(shown: Page): Promise<{ scale: number; width: number }> {
 const PHONE_WIDTH = 412;
 
 test.describe('downloads asked for by the platform page', () => {
-  test.beforeEach(async ({ page }) => {
-    const app = new AppScreen(page);
+  test.beforeEach(async ({ app }) => {
     await app.openPlatformAs(LUCIA);
   });
 
   test('a PDF arrives, is kept under its own name and is shown, not downloaded, in a window titled with that name', async ({
+    app,
     page,
     context,
   }) => {
-    const app = new AppScreen(page);
     const downloads: string[] = [];
     const policyMessages: string[] = [];
     const noteDownload = (download: Download): number =>
@@ -111,10 +110,10 @@ test.describe('downloads asked for by the platform page', () => {
   });
 
   test('two requests one after the other: a text and a picture, each kept and shown titled with its own name', async ({
+    app,
     page,
     context,
   }) => {
-    const app = new AppScreen(page);
     const text = context.waitForEvent('page');
     await app.platform.getByTestId('download-text').click();
     const textWindow = await text;
@@ -149,9 +148,9 @@ test.describe('downloads asked for by the platform page', () => {
   });
 
   test('the platform page can still be closed by hand, and the screen is usable again', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     await page.getByTestId('in-app-browser-close').click();
     await expect(app.browserLayer).toHaveCount(0);
     await app.userName.fill(LUCIA.email);

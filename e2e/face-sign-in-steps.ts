@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { AppScreen } from './app-screen';
+import type { AppScreen } from './app-screen';
 import { expect } from './fixtures';
 import type { SimulatorClient } from './simulator-client';
 
@@ -57,14 +57,12 @@ export async function takeHeldFacePicture(app: AppScreen): Promise<void> {
 
 /** Starts the app with face sign-in offered by the platform, its service on unless told otherwise. */
 async function openWithFaceSignIn(
-  page: Page,
+  app: AppScreen,
   simulator: SimulatorClient,
   { serviceOn = true } = {},
-): Promise<AppScreen> {
+): Promise<void> {
   await simulator.configure({ rekognition_view: true, rekognition_on: serviceOn });
-  const app = new AppScreen(page);
   await app.open();
-  return app;
 }
 
 /**
@@ -72,13 +70,12 @@ async function openWithFaceSignIn(
  * and presses the face button.
  */
 export async function pressFaceButton(
-  page: Page,
+  app: AppScreen,
   simulator: SimulatorClient,
   options: { serviceOn?: boolean } = {},
-): Promise<AppScreen> {
-  const app = await openWithFaceSignIn(page, simulator, options);
+): Promise<void> {
+  await openWithFaceSignIn(app, simulator, options);
   await app.faceButton.click();
-  return app;
 }
 
 /**
@@ -86,16 +83,15 @@ export async function pressFaceButton(
  * dialog open (see `holdFaceCapture`) until `takeHeldFacePicture`.
  */
 export async function startFaceCapture(
-  page: Page,
+  app: AppScreen,
   context: BrowserContext,
   simulator: SimulatorClient,
-): Promise<AppScreen> {
+): Promise<void> {
   await context.grantPermissions(['camera']);
-  await installPageClock(page);
-  const app = await openWithFaceSignIn(page, simulator);
+  await installPageClock(app.page);
+  await openWithFaceSignIn(app, simulator);
   await expect(app.faceButton).toBeVisible();
   await holdFaceCapture(app);
-  return app;
 }
 
 /**

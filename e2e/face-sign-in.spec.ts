@@ -22,11 +22,12 @@ function pngSize(dataUrl: string): [number, number] {
 
 test.describe('face sign-in in a browser', () => {
   test('sends one 640 × 480 PNG frame of the camera and opens the platform', async ({
+    app,
     page,
     context,
     simulator,
   }) => {
-    const app = await startFaceCapture(page, context, simulator);
+    await startFaceCapture(app, context, simulator);
     await expectOnTop(app.faceDialog);
     await expectOnTop(page.getByText(TEXT.TAKING_CAPTURE));
     await takeHeldFacePicture(app);
@@ -39,16 +40,17 @@ test.describe('face sign-in in a browser', () => {
   });
 
   test('with the service switch off shows the alert and sends nothing', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = await pressFaceButton(page, simulator, { serviceOn: false });
+    await pressFaceButton(app, simulator, { serviceOn: false });
     await expectOnTop(page.getByText(TEXT['MENSAJE-NO-FACEID-ACTIVADO']));
     await expectNoFacePicture(app, simulator);
   });
 
-  test('with the camera refused says so and sends nothing', async ({ page, simulator }) => {
-    const app = await pressFaceButton(page, simulator);
+  test('with the camera refused says so and sends nothing', async ({ app, page, simulator }) => {
+    await pressFaceButton(app, simulator);
     await expectOnTop(page.getByText(TEXT.NO_CAMERA_PERMISSIONS));
     await expectNoFacePicture(app, simulator);
   });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { test as base } from '@playwright/test';
 import { SESSION_COOKIE } from '../simulator/session-cookie';
+import { AppScreen } from './app-screen';
 import { E2E_LOOPBACK_ORIGIN, E2E_ORIGIN } from './e2e-port';
 import { SimulatorClient } from './simulator-client';
 
@@ -8,6 +9,8 @@ interface SimulatorFixtures {
   /** This test's own session of the simulator: its record, faults and flags. */
   simulatorSession: string;
   simulator: SimulatorClient;
+  /** The app's screens in this test's page. */
+  app: AppScreen;
 }
 
 /**
@@ -38,6 +41,9 @@ export const test = base.extend<SimulatorFixtures>({
     },
     { auto: true },
   ],
+  app: async ({ page }, use) => {
+    await use(new AppScreen(page));
+  },
 });
 
 export { expect } from '@playwright/test';

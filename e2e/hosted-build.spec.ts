@@ -1,4 +1,4 @@
-import { AppScreen, LUCIA } from './app-screen';
+import { LUCIA } from './app-screen';
 import { expect, test } from './fixtures';
 
 /** Where the build is hosted in this test: under a path of its own, as at a link address. */
@@ -18,18 +18,17 @@ test.describe('a web build hosted under a path of its own', () => {
   });
 
   test('signs in from a link to its folder and keeps the address in the folder', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.open(`${FOLDER}?a=${LUCIA.email}*${LUCIA.password}#/`);
     await app.expectPlatformFor(LUCIA.name);
     expect(new URL(page.url()).pathname).toBe(`${FOLDER}home`);
     expect(await simulator.requests('directLogIn')).toHaveLength(1);
   });
 
-  test('shows the sign-in form when opened at its folder', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('shows the sign-in form when opened at its folder', async ({ app, page }) => {
     const outside: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());

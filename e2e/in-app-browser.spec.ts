@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import es from '../src/assets/i18n/es.json';
 import eu from '../src/assets/i18n/eu.json';
-import { AppScreen, LUCIA, TEXT } from './app-screen';
+import { LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
 import { SCHEMES } from './screen-states';
@@ -27,9 +27,9 @@ function focused(page: Page): Promise<string> {
 
 test.describe('the in-app browser as a dialog', () => {
   test('is a dialog named after the page, holding the focus on its close control', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     const dialog = page.getByRole('dialog', { name: /^Home · Lucía/ });
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
@@ -50,8 +50,7 @@ test.describe('the in-app browser as a dialog', () => {
     test.describe(`in ${locale}`, () => {
       test.use({ locale });
 
-      test('names its close control from the dictionary', async ({ page }) => {
-        const app = new AppScreen(page);
+      test('names its close control from the dictionary', async ({ app, page }) => {
         await app.open();
         await app.page.locator('input[name="email"]').fill(LUCIA.email);
         await app.page.locator('input[name="password"]').fill(LUCIA.password);
@@ -65,10 +64,10 @@ test.describe('the in-app browser as a dialog', () => {
 
   for (const colorScheme of SCHEMES) {
     test(`shows its close control at 3:1 contrast or more with its bar, ${colorScheme}`, async ({
+      app,
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      const app = new AppScreen(page);
       await app.openPlatformAs(LUCIA);
       const ratio = await closeControl(page).evaluate((control) => {
         const channels = (colour: string) => {
@@ -99,10 +98,9 @@ test.describe('the in-app browser as a dialog', () => {
 });
 
 test('the platform page shows that the app registered the device, with no token in a browser', async ({
-  page,
+  app,
   simulator,
 }) => {
-  const app = new AppScreen(page);
   await app.openPlatformAs(LUCIA);
   const registration = app.platform.getByTestId('device-registration');
   await expect(registration).toHaveAttribute('data-registered', 'true');
@@ -114,8 +112,7 @@ test('the platform page shows that the app registered the device, with no token 
 
 test.describe('the focus when the in-app browser closes', () => {
   for (const close of ['its close control', 'Escape', 'Escape in the page'] as const) {
-    test(`goes back to the sign-in button after ${close}`, async ({ page }) => {
-      const app = new AppScreen(page);
+    test(`goes back to the sign-in button after ${close}`, async ({ app, page }) => {
       await app.openPlatformAs(LUCIA);
       if (close === 'its close control') {
         await closeControl(page).click();
@@ -132,9 +129,8 @@ test.describe('the focus when the in-app browser closes', () => {
   }
 
   test("goes back to the sign-in button after the page's sign-out from the form", async ({
-    page,
+    app,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     await app.platform.getByTestId('sign-out').click();
     await app.expectEmptyForm();
@@ -142,9 +138,9 @@ test.describe('the focus when the in-app browser closes', () => {
   });
 
   test("goes to the user name after the page's sign-out from the saved card, which the form replaced", async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     await app.open();
     await app.savedCard.getByRole('button', { name: TEXT.ENTRAR }).click();
@@ -158,9 +154,9 @@ test.describe('the focus when the in-app browser closes', () => {
   });
 
   test("goes to the user name after a direct link's sign-out, with no control behind it", async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     await app.open(`/?a=${LUCIA.email}*${LUCIA.password}#/`);
     await app.expectPlatformFor(LUCIA.name);
     await expect(closeControl(page)).toBeFocused();
@@ -172,10 +168,10 @@ test.describe('the focus when the in-app browser closes', () => {
 
 test.describe('browser Back with the in-app browser open', () => {
   test("walks back through the page's own history, then closes it without signing out", async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     await app.platform.getByTestId('next-page').click();
     await expect(app.platform.getByTestId('page-title')).toHaveText('My courses');
@@ -202,8 +198,7 @@ test.describe('browser Back with the in-app browser open', () => {
   });
 
   for (const close of ['its close control', "the page's sign-out"] as const) {
-    test(`finds no entry of the browser left after ${close}`, async ({ page }) => {
-      const app = new AppScreen(page);
+    test(`finds no entry of the browser left after ${close}`, async ({ app, page }) => {
       await app.openPlatformAs(LUCIA);
       const length = await page.evaluate(() => history.length);
       await app.platform.getByTestId('next-page').click();
@@ -227,8 +222,10 @@ test.describe('browser Back with the in-app browser open', () => {
 });
 
 test.describe('what shows over the in-app browser', () => {
-  test('an alert raised while it is open comes over it, and takes the focus', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('an alert raised while it is open comes over it, and takes the focus', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     // A first alert brings the toolkit's alert in.
     await app.signIn('612345678', 'secret');

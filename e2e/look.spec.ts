@@ -43,10 +43,11 @@ function nextFrames(page: Page): Promise<void> {
 test.describe('the colour scheme', () => {
   for (const colorScheme of SCHEMES) {
     test(`in ${colorScheme}, a primary toolbar is ${PRIMARY[colorScheme]} with a white title and close button`, async ({
+      app,
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      await showAccessLinkDialog(new AppScreen(page));
+      await showAccessLinkDialog(app);
       const dialog = page.locator('app-modal-password');
       const toolbar = dialog.locator('ion-toolbar');
       await expect(toolbar).toHaveAttribute('color', 'primary');
@@ -71,12 +72,13 @@ test.describe("the access-link dialog's buttons", () => {
       test.use({ ...(userAgent && { userAgent }) });
 
       test('keep their size in both schemes, the send button at least 44 px high', async ({
+        app,
         page,
       }) => {
         const sizes = [];
         for (const colorScheme of SCHEMES) {
           await page.emulateMedia({ colorScheme });
-          await showAccessLinkDialog(new AppScreen(page));
+          await showAccessLinkDialog(app);
           const dialog = page.locator('app-modal-password');
           const sized = async (name: string) => {
             const box = (await dialog.getByRole('button', { name, exact: true }).boundingBox())!;
@@ -94,9 +96,9 @@ test.describe("the access-link dialog's buttons", () => {
 
 test.describe('the font', () => {
   test('the Android look writes the fields in the SF family, from the app’s own font files', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     await showLoginForm(app);
     await expect(page.locator('html')).toHaveClass(/\bmd\b/);
     await app.userName.fill('lucia');
@@ -119,8 +121,7 @@ test.describe('the font', () => {
   test.describe('on an iPhone', () => {
     test.use({ userAgent: devices['iPhone 13'].userAgent });
 
-    test('the iOS look keeps the system font', async ({ page }) => {
-      const app = new AppScreen(page);
+    test('the iOS look keeps the system font', async ({ app, page }) => {
       await showLoginForm(app);
       await expect(page.locator('html')).toHaveClass(/\bios\b/);
       expect((await style(app.userName, 'font-family')).split(',')[0]).toBe('-apple-system');
@@ -129,8 +130,10 @@ test.describe('the font', () => {
 });
 
 test.describe('the sign-in screen', () => {
-  test('lies on its gradient, with white fields, texts, captions and divider', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('lies on its gradient, with white fields, texts, captions and divider', async ({
+    app,
+    page,
+  }) => {
     await showLoginForm(app);
     await app.userName.pressSequentially('6');
     await expectOnTop(page.getByText(TEXT.LOGIN_PREFIJO));
@@ -159,10 +162,10 @@ test.describe('the sign-in screen', () => {
 
   for (const colorScheme of SCHEMES) {
     test(`in ${colorScheme}, the sign-in button is primary and botonactivado while pressed`, async ({
+      app,
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      const app = new AppScreen(page);
       await showLoginForm(app);
       expect(await style(app.enter, 'background-color')).toBe(PRIMARY[colorScheme]);
       expect(await isLargeText(app.enter)).toBe(true);
@@ -178,9 +181,8 @@ test.describe('the sign-in screen', () => {
   }
 
   test('shows the saved learner in a round 80 px picture with a thin blancomedio border', async ({
-    page,
+    app,
   }) => {
-    const app = new AppScreen(page);
     await showSavedCard(app);
     const avatar = app.savedCard.locator('img.avatar');
     const box = await avatar.boundingBox();
@@ -194,14 +196,13 @@ test.describe('the sign-in screen', () => {
     expect(await style(name, 'color')).toBe(WHITE);
   });
 
-  test('gives each access button its icon with a white caption below', async ({ page }) => {
+  test('gives each access button its icon with a white caption below', async ({ app, page }) => {
     async function expectCaptionBelowIcon(button: Locator): Promise<void> {
       const icon = (await button.locator('img').boundingBox())!;
       const caption = button.locator('span');
       expect((await caption.boundingBox())!.y).toBeGreaterThanOrEqual(icon.y + icon.height);
       expect(await style(caption, 'color')).toBe(WHITE);
     }
-    const app = new AppScreen(page);
     await showLoginForm(app);
     await expectCaptionBelowIcon(page.getByRole('button', { name: TEXT.FACEID }));
     await expectCaptionBelowIcon(page.getByRole('button', { name: TEXT.INVITADO }));
@@ -212,10 +213,11 @@ test.describe('the sign-in screen', () => {
 
 test.describe('the face-capture dialog', () => {
   test('lies on a 75 % black layer over everything, a white card at most 280 px wide', async ({
+    app,
     page,
     context,
   }) => {
-    await showFaceCapture(new AppScreen(page), context);
+    await showFaceCapture(app, context);
     const layer = page.getByTestId('face-capture');
     expect(await style(layer, 'background-color')).toBe('rgba(0, 0, 0, 0.75)');
     const viewport = page.viewportSize();
@@ -258,9 +260,9 @@ test.describe('the face-capture dialog', () => {
 test.describe('a field with the focus', () => {
   for (const field of ['userName', 'password'] as const) {
     test(`the ${field} field hides the logo and lifts the form while it has the focus`, async ({
+      app,
       page,
     }) => {
-      const app = new AppScreen(page);
       await showLoginForm(app);
       const logo = page.locator('app-home img.logo');
       const form = page.locator('form.login');
@@ -279,9 +281,9 @@ test.describe('a field with the focus', () => {
   }
 
   test('moving between the fields keeps the form lifted; leaving them by Tab brings the logo back', async ({
+    app,
     page,
   }) => {
-    const app = new AppScreen(page);
     await showLoginForm(app);
     const logo = page.locator('app-home img.logo');
     await app.userName.click();
@@ -312,9 +314,9 @@ test.describe('a field with the focus', () => {
   for (const pointer of ['mouse', 'finger'] as const) {
     for (const { name, landed } of presses) {
       test(`a ${pointer} press on ${name} while a field has the focus lands on it`, async ({
+        app,
         page,
       }) => {
-        const app = new AppScreen(page);
         await showLoginForm(app);
         await app.userName.fill(LUCIA.email);
         await app.password.fill(LUCIA.password);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { withFakeCamera } from './fake-camera';
 import { expect, test } from './fixtures';
@@ -69,19 +69,19 @@ async function requestsOf(simulator: SimulatorClient, action: string): Promise<n
   return (await simulator.requests(action)).length;
 }
 
-async function closePlatform(page: Page): Promise<void> {
-  await page.getByTestId('in-app-browser-close').click();
-  await expect(new AppScreen(page).browserLayer).toHaveCount(0);
+async function closePlatform(app: AppScreen): Promise<void> {
+  await app.page.getByTestId('in-app-browser-close').click();
+  await expect(app.browserLayer).toHaveCount(0);
 }
 
 test.describe('one sign-in at a time for the whole screen', () => {
   test('the guest, then ENTRAR within its 600 ms: the guest alone signs in; ENTRAR works again afterwards', async ({
+    app,
     page,
     simulator,
   }) => {
     await simulator.configure({ guest_button: true });
     await page.clock.install();
-    const app = new AppScreen(page);
     await app.open();
     await app.userName.fill(LUCIA.email);
     await app.password.fill(LUCIA.password);
@@ -100,7 +100,7 @@ test.describe('one sign-in at a time for the whole screen', () => {
       { option: 'User', action: 'directLogIn', data: { email: 'guest', psw: 'tarn' } },
     ]);
 
-    await closePlatform(page);
+    await closePlatform(app);
     await expect(app.userName).toHaveValue(LUCIA.email);
     await expectOnTop(app.enter);
     await app.enter.click();
@@ -112,10 +112,9 @@ test.describe('one sign-in at a time for the whole screen', () => {
 test.describe('one submission per form at a time', () => {
   for (const form of FORMS) {
     test(`a double tap on ${form.name} sends one sign-in; it is free again once the platform closes`, async ({
-      page,
+      app,
       simulator,
     }) => {
-      const app = new AppScreen(page);
       const control = await form.show(app, simulator);
       const before = await requestsOf(simulator, form.action);
       await simulator.fault(form.action, 'delay', REPLY_DELAY_MS);
@@ -124,7 +123,7 @@ test.describe('one submission per form at a time', () => {
       await app.expectPlatformFor(form.learner);
       expect(await requestsOf(simulator, form.action)).toBe(before + 1);
 
-      await closePlatform(page);
+      await closePlatform(app);
       await simulator.fault(form.action, null);
       await expectOnTop(control);
       await control.click();
@@ -134,11 +133,11 @@ test.describe('one submission per form at a time', () => {
   }
 
   test('a double tap on ENTRAR with a refused password sends one; after the message it sends again', async ({
+    app,
     page,
     simulator,
   }) => {
     await simulator.fault('directLogIn', 'delay', REPLY_DELAY_MS);
-    const app = new AppScreen(page);
     await app.open();
     await app.userName.fill(LUCIA.email);
     await app.password.fill('wrong');

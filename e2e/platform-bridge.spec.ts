@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { PLATFORM_PAGE_PATH } from '../simulator/routes';
+import { PLATFORM_PAGE_PATH } from '../scripts/shared/web-service-paths';
 import { AppScreen, IKER, LUCIA, TEXT } from './app-screen';
 import { indexedDbText } from './device-storage';
 import { expect, test } from './fixtures';
@@ -55,6 +55,7 @@ async function registeredHashes(simulator: {
 
 test.describe('the bridge on a platform page whose policy forbids evaluating text', () => {
   test('tells the page, registers the learner, downloads and signs out all the same', async ({
+    app,
     page,
     simulator,
   }) => {
@@ -62,7 +63,6 @@ test.describe('the bridge on a platform page whose policy forbids evaluating tex
       html,
       headers: { 'content-security-policy': strictPolicy(html) },
     }));
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     // The page's policy is in force: a text handed to its timer is not evaluated, while the
     // timer set after it runs.
@@ -139,10 +139,10 @@ test.describe('the device registered for the learner who signed in', () => {
 
   for (const [ending, endSession] of endings) {
     test(`after ${ending}, the next learner is registered for their own hash only`, async ({
+      app,
       page,
       simulator,
     }) => {
-      const app = new AppScreen(page);
       await app.openPlatformAs(LUCIA);
       await expectRegistered(app);
       expect(await registeredHashes(simulator)).toEqual([LUCIA.hash]);
@@ -175,10 +175,10 @@ test.describe('the device registered for the learner who signed in', () => {
   const NAMING = [LUCIA.email, LUCIA.name, LUCIA.hash, IKER.email, IKER.hash];
 
   test('after the card’s sign-out nothing the app keeps names the learner, and the next one is still registered for their own hash only', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await luciaLeavesHerCard(page, app);
     await luciaForgetsHerself(page, app);
     await expect.poll(() => indexedDbText(page)).not.toContain(LUCIA.email);
@@ -193,10 +193,10 @@ test.describe('the device registered for the learner who signed in', () => {
   });
 
   test('a record of an earlier version, hashes and user names in the clear, is rewritten without them at the card’s sign-out and still holds each hash for its own learner', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await luciaLeavesHerCard(page, app);
     const origin = await page.evaluate(() => location.origin);
     await keepInDeviceStore(page, 'ultimoRegistroPush', {

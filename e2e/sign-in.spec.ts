@@ -1,5 +1,5 @@
 import { DEFAULT_APP_ID } from '../defaults';
-import { AppScreen, LUCIA, TEXT } from './app-screen';
+import { LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { indexedDbText } from './device-storage';
 import { expectOnTop } from './hit-test';
@@ -10,10 +10,9 @@ function bodyOf(recorded: { body: string }): unknown {
 
 test.describe('signing in', () => {
   test('a password sign-in opens the platform, registers the device and ends on the page logout', async ({
-    page,
+    app,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.open();
     await app.signIn('Lucia.Martin@Example.com', LUCIA.password);
     await app.expectPlatformFor('Lucía');
@@ -41,10 +40,9 @@ test.describe('signing in', () => {
   });
 
   test('a navigation inside the platform keeps the bridge without a second registration', async ({
-    page,
+    app,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     await app.platform.getByTestId('next-page').click();
     await expect(app.platform.getByTestId('page-title')).not.toHaveText('Home');
@@ -54,10 +52,9 @@ test.describe('signing in', () => {
   });
 
   test('the next start offers the saved card, which signs in with the issued credential until forgotten', async ({
-    page,
+    app,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
 
     await app.open();
@@ -82,10 +79,10 @@ test.describe('signing in', () => {
   });
 
   test('the issued credential is kept nowhere in clear text in the browser', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.openPlatformAs(LUCIA);
     await app.open();
     await app.savedCard.getByRole('button', { name: TEXT.ENTRAR }).click();
@@ -103,9 +100,8 @@ test.describe('signing in', () => {
     expect(everything).not.toContain(credential);
   });
 
-  test('the guest button signs in the guest account', async ({ page, simulator }) => {
+  test('the guest button signs in the guest account', async ({ app, page, simulator }) => {
     await simulator.configure({ guest_button: true });
-    const app = new AppScreen(page);
     await app.open();
     await app.userName.fill('someone@example.com');
     await page.getByRole('button', { name: TEXT.INVITADO }).click();
@@ -119,21 +115,21 @@ test.describe('signing in', () => {
   });
 
   test('the guest button is not offered while the configuration turns it off', async ({
+    app,
     page,
     simulator,
   }) => {
     await simulator.configure({ guest_button: false });
-    const app = new AppScreen(page);
     await app.open();
     await expect(app.userName).toBeVisible();
     await expect(page.getByRole('button', { name: TEXT.INVITADO })).toHaveCount(0);
   });
 
   test('a direct link signs in at once and leaves no credentials in the address', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.open(`/?a=Lucia.Martin@Example.com*${LUCIA.password}#/`);
     await app.expectPlatformFor('Lucía');
     const [signIn] = await simulator.requests('directLogIn');
@@ -142,8 +138,7 @@ test.describe('signing in', () => {
     expect(page.url()).not.toContain('?a=');
   });
 
-  test('a refused direct link brings up the form with its user name', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('a refused direct link brings up the form with its user name', async ({ app, page }) => {
     await app.open(`/?a=${LUCIA.email}*wrong#/`);
     await expectOnTop(page.getByText(TEXT.USUARIO_NO_EXISTE));
     await expect(app.userName).toHaveValue(LUCIA.email);
@@ -152,10 +147,10 @@ test.describe('signing in', () => {
   });
 
   test('a short telephone number brings the prefix alert and sends nothing', async ({
+    app,
     page,
     simulator,
   }) => {
-    const app = new AppScreen(page);
     await app.open();
     await app.userName.pressSequentially('612345678');
     await expectOnTop(page.getByText(TEXT.LOGIN_PREFIJO));
@@ -167,15 +162,13 @@ test.describe('signing in', () => {
     expect(await simulator.requests('directLogIn')).toEqual([]);
   });
 
-  test('a telephone number with its prefix signs in', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('a telephone number with its prefix signs in', async ({ app }) => {
     await app.open();
     await app.signIn('0034612345678', 'Telefono99');
     await app.expectPlatformFor('Iker');
   });
 
-  test('a refusal shows its message and leaves the form usable', async ({ page }) => {
-    const app = new AppScreen(page);
+  test('a refusal shows its message and leaves the form usable', async ({ app, page }) => {
     await app.open();
     await app.signIn(LUCIA.email, 'wrong');
     await expectOnTop(page.getByText(TEXT.USUARIO_NO_EXISTE));
@@ -185,11 +178,11 @@ test.describe('signing in', () => {
   });
 
   test('a server failure shows its message and leaves the form usable', async ({
+    app,
     page,
     simulator,
   }) => {
     await simulator.fault('directLogIn', 'http500');
-    const app = new AppScreen(page);
     await app.open();
     await app.signIn(LUCIA.email, LUCIA.password);
     await expectOnTop(page.getByText(TEXT.ERROR_SERVIDOR));

@@ -3,7 +3,7 @@ import type { SentAccessLink } from '../simulator/app-link-site';
 import type { FaultMode } from '../simulator/faults';
 import type { InitConfigFlags } from '../simulator/init-config';
 import type { RequestRecord } from '../simulator/request-record';
-import { controlPath } from '../simulator/routes';
+import { controlPath } from '../scripts/shared/web-service-paths';
 
 /**
  * The simulator's test controls: what it received, its faults and its remote configuration.

@@ -2,7 +2,7 @@ import { type Locator, type Page, devices } from '@playwright/test';
 import en from '../src/assets/i18n/en.json';
 import es from '../src/assets/i18n/es.json';
 import eu from '../src/assets/i18n/eu.json';
-import { AppScreen, LUCIA } from './app-screen';
+import { LUCIA } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
 import { accessLinkDialogEntered } from './screen-states';
@@ -74,13 +74,14 @@ for (const { look, userAgent } of LOOKS) {
       });
 
       test('every control and caption of the saved-user card can be scrolled to and touched', async ({
+        app,
         page,
       }) => {
         await page.goto('/');
         await page.getByRole('textbox', { name: texts.NOMBRE_USUARIO }).fill(LUCIA.email);
         await page.getByRole('textbox', { name: texts.CONTRASENA }).fill(LUCIA.password);
         await page.getByRole('button', { name: texts.ENTRAR, exact: true }).click();
-        await new AppScreen(page).expectPlatformFor(LUCIA.name);
+        await app.expectPlatformFor(LUCIA.name);
         await page.goto('/');
         const card = page.getByTestId('saved-user');
         for (const part of [

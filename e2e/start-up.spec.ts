@@ -1,4 +1,4 @@
-import { AppScreen, TEXT } from './app-screen';
+import { TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -47,13 +47,13 @@ test.describe('start-up', () => {
   });
 
   test('a configuration that answers after the splash has gone still brings the guest and face buttons', async ({
+    app,
     page,
     simulator,
   }) => {
     // 4 s late in real time; the page's own clock skips the launch screen's 15 s.
     await simulator.fault('initConfig', 'delay', 4000);
     await page.clock.install();
-    const app = new AppScreen(page);
     const guestButton = page.getByRole('button', { name: TEXT.INVITADO });
     await app.open();
     await expect.poll(async () => (await simulator.requests('initConfig')).length).toBe(1);

@@ -3,20 +3,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { defineValues, readDeploymentSettings } from './deployment-settings';
+import { jsonMember, parseJson, type Json } from './shared/json';
 
 // The unit tests and a plain `ng build` take their build settings from angular.json, which cannot
 // import the defaults; this keeps its copy equal to what `npm run build` builds in by default.
-function angularDefines(): unknown {
-  const config: unknown = JSON.parse(
-    readFileSync(join(import.meta.dirname, '..', 'angular.json'), 'utf8'),
-  );
-  let value = config;
+function angularDefines(): Json | undefined {
+  let value = parseJson(readFileSync(join(import.meta.dirname, '..', 'angular.json'), 'utf8'));
   for (const key of ['projects', 'app', 'architect', 'build', 'options', 'define']) {
-    assert.ok(
-      typeof value === 'object' && value !== null && key in value,
-      `angular.json lacks ${key}`,
-    );
-    value = (value as Record<string, unknown>)[key];
+    value = jsonMember(value, key);
+    assert.ok(value !== undefined, `angular.json lacks ${key}`);
   }
   return value;
 }

@@ -3,7 +3,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { buildPlan, readE2ePort, readPurpose, type BuildPurpose } from './build-purpose';
+import { buildPlan, readPurpose, type BuildPurpose } from './build-purpose';
+import { readE2ePort } from './shared/ports';
 import { standInProject } from './stand-in-npx';
 
 const ROOT = join(import.meta.dirname, '..');

@@ -1,8 +1,8 @@
 import { dirname } from 'node:path';
 import { DEFAULT_PORT } from '../defaults';
-import { DEFAULT_E2E_PORT } from '../e2e/e2e-port';
 import { builtPagePath } from './csp/built-page';
-import { readPortVariable } from './port-variable';
+import { e2eBuildFolder, serveBuildFolder } from './shared/build-folders';
+import { readE2ePort } from './shared/ports';
 
 /**
  * What a build is for. Each purpose writes a folder of its own, so that no build replaces the app
@@ -12,9 +12,6 @@ import { readPortVariable } from './port-variable';
 export type BuildPurpose = 'phone' | 'serve' | 'e2e';
 
 const BUILD_PURPOSES: readonly BuildPurpose[] = ['phone', 'serve', 'e2e'];
-
-/** Where the builds other than the phone's go. */
-const BUILD_FOLDER = 'build';
 
 export interface BuildPlan {
   /** The bundler's arguments that place its output. */
@@ -37,14 +34,6 @@ function plan(root: string, outputArgs: readonly string[], env: NodeJS.ProcessEn
 }
 
 /**
- * The port of the end-to-end tests' simulator: the one `E2E_PORT` names, or the default. Anything
- * but a port number is refused by that name, which the build would otherwise report as PORT.
- */
-export function readE2ePort(env: NodeJS.ProcessEnv): number {
-  return readPortVariable(env, 'E2E_PORT', DEFAULT_E2E_PORT);
-}
-
-/**
  * The build of `purpose` in the project folder `root`: the phone build as `angular.json` places it,
  * the one `npm start` serves in a folder per port (`PORT`), and the end-to-end build for the
  * tests' own simulator in a folder per port too (`E2E_PORT`), whatever addresses the shell names:
@@ -56,11 +45,11 @@ export function buildPlan(root: string, purpose: BuildPurpose, env: NodeJS.Proce
       return plan(root, [], env);
     case 'serve': {
       const port = env['PORT'] ?? String(DEFAULT_PORT);
-      return plan(root, [`--output-path=${BUILD_FOLDER}/serve-${port}`], { ...env, PORT: port });
+      return plan(root, [`--output-path=${serveBuildFolder(port)}`], { ...env, PORT: port });
     }
     case 'e2e': {
       const port = readE2ePort(env);
-      return plan(root, [`--output-path=${BUILD_FOLDER}/e2e-${port}`], {
+      return plan(root, [`--output-path=${e2eBuildFolder(port)}`], {
         ...withoutAddresses(env),
         PORT: String(port),
       });

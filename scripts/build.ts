@@ -8,7 +8,7 @@ import {
   type DeploymentSettings,
 } from './deployment-settings';
 import { errorMessage } from './error-message';
-import { runCommand } from './run-command';
+import { runCommand } from './shared/run-command';
 
 // Builds the app for the deployment that the environment describes: into www/ for the phone, or,
 // with --for=serve or --for=e2e, into a folder of that purpose's own (see build-purpose.ts).

@@ -4,7 +4,8 @@ import {
   DEFAULT_GUEST_USER,
   DEFAULT_PORT,
 } from '../defaults';
-import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from '../simulator/routes';
+import { portProblem } from './shared/ports';
+import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './shared/web-service-paths';
 
 /** The build settings of one deployment, as the bundler's `define` receives them. */
 export interface DeploymentSettings {
@@ -159,17 +160,6 @@ export function extraOriginsProblem(value: string): string | undefined {
 
 function emptyProblem(name: string): string {
   return `${name} is set but empty: unset it to build with the default`;
-}
-
-/** Why `text`, the value of the variable `name`, is no port number; nothing when it is one. */
-export function portProblem(name: string, text: string): string | undefined {
-  if (text === '') {
-    return emptyProblem(name);
-  }
-  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
-  return port >= 1 && port <= 65535
-    ? undefined
-    : `${name} must be a port number from 1 to 65535: ${shown(text)}`;
 }
 
 // A refused port still yields one, the default, so that the addresses built on it add no messages

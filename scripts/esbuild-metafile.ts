@@ -1,3 +1,5 @@
+import { isJsonRecord, jsonMember, parseJson } from './shared/json';
+
 /** For each file the bundler wrote, the files it imports statically: they load with it. */
 export type StaticImports = ReadonlyMap<string, readonly string[]>;
 
@@ -15,22 +17,19 @@ const STATIC_KINDS: ReadonlySet<unknown> = new Set([
   'import-rule',
 ]);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Reads the outputs of an esbuild metafile; throws when the text is not one. */
 export function readMetafile(metafileText: string): Metafile {
-  const parsed: unknown = JSON.parse(metafileText);
-  if (!isRecord(parsed) || !isRecord(parsed['outputs'])) {
+  const parsed = parseJson(metafileText);
+  if (!isJsonRecord(parsed) || !isJsonRecord(parsed['outputs'])) {
     throw new Error('The metafile has no outputs');
   }
   const outputs = Object.entries(parsed['outputs']).map(([path, output]) => {
-    const imports = isRecord(output) ? output['imports'] : undefined;
-    const inputs = isRecord(output) ? output['inputs'] : undefined;
-    if (!Array.isArray(imports) || !imports.every(isRecord)) {
+    const imports = jsonMember(output, 'imports');
+    const inputs = jsonMember(output, 'inputs');
+    if (!Array.isArray(imports) || !imports.every(isJsonRecord)) {
       throw new Error(`The metafile's output ${path} has no list of imports`);
     }
-    if (!isRecord(inputs)) {
+    if (!isJsonRecord(inputs)) {
       throw new Error(`The metafile's output ${path} has no inputs`);
     }
     const loaded = imports.filter((entry) => STATIC_KINDS.has(entry['kind']));

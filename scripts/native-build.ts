@@ -9,7 +9,7 @@ import {
   RESTORE_PROJECTS_HINT,
   type NativeSettings,
 } from './native/native-settings';
-import { runCommand } from './run-command';
+import { runCommand } from './shared/run-command';
 
 // Builds the app for the deployment that the environment describes and brings both native
 // projects in line with it: its id, name and link, the built app and every plugin; then writes

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { withPolicy } from './csp/page-policy';
 import { simulatorAddresses } from './deployment-settings';
-import { portInUse } from './port-check';
-import { freePort } from './free-port';
+import { portInUse } from './shared/port-check';
+import { freePort } from './shared/free-port';
 import { standInProject } from './stand-in-npx';
 
 const ROOT = join(import.meta.dirname, '..');

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { OptionsError, parseCommandLine, USAGE, type ResolvedOptions } from '../simulator/options';
 import { buildPlan } from './build-purpose';
 import { errorMessage } from './error-message';
-import { busyPortMessage, portInUse } from './port-check';
-import { runCommandToItsEnd, signalStatus } from './run-command';
+import { busyPortMessage, portInUse } from './shared/port-check';
+import { runCommandToItsEnd, signalStatus } from './shared/run-command';
 
 const SIMULATOR = join(import.meta.dirname, '..', 'simulator', 'main.ts');
 

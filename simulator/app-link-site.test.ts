@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { LinkSettings } from '../scripts/native/app-link-association';
 import { demoAccounts } from './demo-data';
 import { OptionsError, parseCommandLine } from './options';
-import { controlPath } from './routes';
+import { controlPath } from '../scripts/shared/web-service-paths';
 import { startSimulator, type RunningSimulator } from './simulator';
 import { postControl, sendMessage } from './test-support';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { MAX_CONFIG_DEPTH } from './control-api';
 import { demoAccounts } from './demo-data';
-import type { Json, JsonRecord } from './json';
+import type { Json, JsonRecord } from '../scripts/shared/json';
 import type { RequestRecord } from './request-record';
 import { startSimulator, type RunningSimulator } from './simulator';
 import { endpointUrl, postBody, postControl, rawRequest, sendMessage } from './test-support';

@@ -2,9 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultCommand } from './faults';
 import { keepOutOfCaches, readBody, sendJson } from './http-io';
 import { isInitConfigKey, type InitConfigFlags } from './init-config';
-import { isJsonRecord, isNestedDeeperThan, parseJson, type Json } from './json';
+import { isJsonRecord, isNestedDeeperThan, parseJson, type Json } from '../scripts/shared/json';
 import type { OwnOrigin } from './own-origin';
-import { CONTROL_PATH } from './routes';
+import { CONTROL_PATH } from '../scripts/shared/web-service-paths';
 import type { SimulatorState } from './simulator-state';
 
 const BODY_LIMIT = 64 * 1024;

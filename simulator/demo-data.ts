@@ -1,7 +1,7 @@
 import { DEFAULT_GUEST_PASSWORD, DEFAULT_GUEST_USER } from '../defaults';
 import { isFlagOn } from './init-config';
-import type { Json, JsonRecord } from './json';
-import { fileUrl, pictureUrl } from './routes';
+import type { Json, JsonRecord } from '../scripts/shared/json';
+import { fileUrl, pictureUrl } from '../scripts/shared/web-service-paths';
 import type { PictureStyle } from './svg-picture';
 
 export interface GuestCredentials {

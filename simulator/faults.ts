@@ -1,4 +1,4 @@
-import { isJsonRecord, type Json } from './json';
+import { isJsonRecord, type Json } from '../scripts/shared/json';
 
 /**
  * Ways a message can be made to fail, to exercise the app's failure paths:

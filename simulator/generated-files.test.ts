@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { get, type IncomingMessage } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { generatedFileUrl, type GeneratedFileRequest } from './routes';
+import { generatedFileUrl, type GeneratedFileRequest } from '../scripts/shared/web-service-paths';
 import { startSimulator, type RunningSimulator } from './simulator';
 import { rawRequest } from './test-support';
 

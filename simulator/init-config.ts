@@ -1,4 +1,4 @@
-import { parseJson, type Json } from './json';
+import { parseJson, type Json } from '../scripts/shared/json';
 
 /** The start-up configuration that `initConfig` replies with; values go out as they stand. */
 export interface InitConfigFlags {

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { withPolicy } from '../scripts/csp/page-policy';
 import { simulatorAddresses } from '../scripts/deployment-settings';
-import { freePort } from '../scripts/free-port';
-import { portInUse } from '../scripts/port-check';
+import { freePort } from '../scripts/shared/free-port';
+import { portInUse } from '../scripts/shared/port-check';
 
 const MAIN = path.join(import.meta.dirname, 'main.ts');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoAccounts } from './demo-data';
-import { isJsonRecord, type Json, type JsonRecord } from './json';
+import { isJsonRecord, type Json, type JsonRecord } from '../scripts/shared/json';
 import type { Endpoint } from './request-record';
 import { startSimulator, type RunningSimulator } from './simulator';
 import { postBody, sendMessage } from './test-support';

@@ -1,9 +1,9 @@
 import { avatarCatalogue, medalEntries, noticeEntries, type DemoAccount } from './demo-data';
 import { isFacePicture } from './face-image';
 import type { InitConfigFlags } from './init-config';
-import { isJsonRecord, type Json, type JsonRecord } from './json';
+import { isJsonRecord, type Json, type JsonRecord } from '../scripts/shared/json';
 import type { Endpoint } from './request-record';
-import { pictureUrl, platformPageUrl } from './routes';
+import { pictureUrl, platformPageUrl } from '../scripts/shared/web-service-paths';
 import type { SessionStore } from './sessions';
 
 /** What a message needs to know about the simulator and the request it came with. */

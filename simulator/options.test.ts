@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { formatBanner } from './banner';
 import { demoAccounts } from './demo-data';
-import type { Json } from './json';
+import type { Json } from '../scripts/shared/json';
 import { OptionsError, parseCommandLine } from './options';
 
 describe('command line', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { demoAccounts } from './demo-data';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '../scripts/shared/json';
 import { OwnOrigin } from './own-origin';
 import { startSimulator, type RunningSimulator } from './simulator';
 import { APP_HEADERS, rawRequest } from './test-support';

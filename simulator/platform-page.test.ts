@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 import { demoAccounts } from './demo-data';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '../scripts/shared/json';
 import { PAGE_SESSION_KEY } from './platform-page';
 import { startSimulator, type RunningSimulator } from './simulator';
 import { rawRequest, sendMessage, waitFor } from './test-support';

@@ -6,7 +6,7 @@ import {
   PLATFORM_PAGE_PATH,
   platformPageUrl,
   registrationUrl,
-} from './routes';
+} from '../scripts/shared/web-service-paths';
 
 /** Local-storage key under which the page remembers the session it last started. */
 export const PAGE_SESSION_KEY = 'demoSession';

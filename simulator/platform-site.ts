@@ -4,9 +4,14 @@ import { DEMO_FILES } from './demo-files';
 import { sendGeneratedFile } from './generated-files';
 import { sendBody, sendJson, sendText } from './http-io';
 import { PLATFORM_PAGES, renderPlatformPage, renderUnknownSessionPage } from './platform-page';
-import { isJsonRecord, parseJson, type JsonRecord } from './json';
+import { isJsonRecord, parseJson, type JsonRecord } from '../scripts/shared/json';
 import type { RequestRecord } from './request-record';
-import { FILES_PATH, GENERATED_FILES_PATH, PICTURES_PATH, REGISTRATION_PATH } from './routes';
+import {
+  FILES_PATH,
+  GENERATED_FILES_PATH,
+  PICTURES_PATH,
+  REGISTRATION_PATH,
+} from '../scripts/shared/web-service-paths';
 import type { SimulatorState } from './simulator-state';
 import { renderPicture } from './svg-picture';
 

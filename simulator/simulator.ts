@@ -12,7 +12,11 @@ import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WWW } from './options';
 import { OwnOrigin } from './own-origin';
 import { allowPhoneShell, answerPreflight } from './phone-shell-origins';
 import { servePlatformSite } from './platform-site';
-import { CONTROL_PATH, NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './routes';
+import {
+  CONTROL_PATH,
+  NOTIFICATIONS_WS_PATH,
+  PLATFORM_WS_PATH,
+} from '../scripts/shared/web-service-paths';
 import { sessionKeyOf } from './session-cookie';
 import { StatesBySession } from './states-by-session';
 import { serveStatic } from './static-files';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoAccounts } from './demo-data';
 import { DEFAULT_INIT_CONFIG } from './init-config';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '../scripts/shared/json';
 import type { RequestRecord } from './request-record';
 import { SESSION_COOKIE, sessionKeyOf } from './session-cookie';
 import { startSimulator, type RunningSimulator } from './simulator';

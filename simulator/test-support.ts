@@ -1,7 +1,12 @@
 import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
-import { isJsonRecord, type Json, type JsonRecord } from './json';
+import { isJsonRecord, type Json, type JsonRecord } from '../scripts/shared/json';
 import type { Endpoint } from './request-record';
-import { controlPath, NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH, type ControlRoute } from './routes';
+import {
+  controlPath,
+  NOTIFICATIONS_WS_PATH,
+  PLATFORM_WS_PATH,
+  type ControlRoute,
+} from '../scripts/shared/web-service-paths';
 
 /** The header the app sends with every web-service request. */
 export const APP_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };

@@ -3,7 +3,7 @@ import type { AppLinkSite } from './app-link-site';
 import type { BodyBudget } from './body-budget';
 import { keepOutOfCaches, readBody, sendBody, sendJson } from './http-io';
 import type { DemoAccount } from './demo-data';
-import { parseJson } from './json';
+import { parseJson } from '../scripts/shared/json';
 import { actionOf, answerMessage } from './messages';
 import type { Endpoint } from './request-record';
 import type { SimulatorState } from './simulator-state';

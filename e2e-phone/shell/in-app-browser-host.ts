@@ -1,4 +1,5 @@
 import type { BrowserContext, Dialog, Page, Request, Response, Route } from '@playwright/test';
+import { isJsonRecord, parseJson } from '../../scripts/shared/json';
 import { PLATFORM_HOST } from './phone-shell-place';
 import type { PlatformAnswer } from './platform-fetch';
 import type { ShellKind } from './shell-kind';
@@ -226,16 +227,8 @@ export class InAppBrowserHost {
     await page.exposeBinding('__inAppBrowserMessage', (_source, body: unknown) => {
       if (typeof body === 'string') {
         // InAppBrowser.java, JsObject.postMessage: the text must be a JSON object, else dropped.
-        let data: unknown;
-        try {
-          data = JSON.parse(body);
-        } catch {
-          return;
-        }
-        if (
-          this.shell === 'android' &&
-          (typeof data !== 'object' || data === null || Array.isArray(data))
-        ) {
+        const data = parseJson(body);
+        if (data === undefined || (this.shell === 'android' && !isJsonRecord(data))) {
           return;
         }
         this.forward({ type: 'message', data });

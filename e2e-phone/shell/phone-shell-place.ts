@@ -21,21 +21,6 @@ export const PLATFORM_HOST = 'platform.phone.test';
  */
 export const PHONE_SHELL_LINK_ADDRESS = `https://${PLATFORM_HOST}/app/`;
 
-/** The https port of the proxy in front of the simulator, unless `PHONE_SHELL_PORT` names another. */
-export const DEFAULT_PHONE_SHELL_PORT = 8943;
-
-export function phoneShellPort(env: NodeJS.ProcessEnv = process.env): number {
-  const text = env['PHONE_SHELL_PORT'];
-  if (text === undefined || text === '') {
-    return DEFAULT_PHONE_SHELL_PORT;
-  }
-  const port = Number(text);
-  if (!/^\d{1,5}$/.test(text) || port < 1 || port > 65535) {
-    throw new Error(`PHONE_SHELL_PORT must be a port number from 1 to 65535, not "${text}"`);
-  }
-  return port;
-}
-
 /** The platform's https origin, which the phone build is built for. */
 export function platformOrigin(port: number): string {
   return `https://${PLATFORM_HOST}:${port}`;

@@ -1,13 +1,14 @@
 import { startSimulator } from '../../simulator/simulator';
 import { startHttpsProxy } from './https-proxy';
 import { join } from 'node:path';
-import { ANDROID_ASSETS, phoneShellPort, platformOrigin } from './phone-shell-place';
+import { ANDROID_ASSETS, platformOrigin } from './phone-shell-place';
+import { readPhoneShellPort } from '../../scripts/shared/ports';
 import { testCertificate } from './test-certificate';
 
 // The platform that the phone-shell build talks to: the simulator on the next port, behind the
 // https front on the port the build was made for. Runs until stopped.
 async function servePlatform(): Promise<void> {
-  const port = phoneShellPort();
+  const port = readPhoneShellPort();
   const simulator = await startSimulator({
     port: port + 1,
     www: join(process.cwd(), ANDROID_ASSETS, 'public'),

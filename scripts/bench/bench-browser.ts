@@ -8,7 +8,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/browser-path';
+import { CHROMIUM_FLAGS, chromiumPath } from '../shared/browser-path';
 import { BUTTON_PROBE } from './button-probe';
 
 /** One page of a browser started for one run only. */

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { withoutAddresses } from '../build-purpose';
-import { runCommand } from '../run-command';
+import { runCommand } from '../shared/run-command';
 
 /** Where a bench build put the app and the bundler's metafile. */
 export interface BenchBuild {

@@ -2,10 +2,6 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEMO_LUCIA } from '../../simulator/demo-data';
 import en from '../../src/assets/i18n/en.json';
-import { readPortVariable } from '../port-variable';
-
-/** The simulator's port when BENCH_PORT names none: apart from those of `npm start` and the e2e tests. */
-const DEFAULT_BENCH_PORT = 8160;
 
 export const THROTTLE_RATE = 4;
 /** Rounds of cold starts; in each, every page gets a warm-up run (left out) and this many measured ones. */
@@ -27,11 +23,6 @@ export const SIGN_IN_BUTTON = { selector: 'button, ion-button', text: en.ENTRAR 
 /** Characters in the platform page's local storage (keys and values), for the two bridge costs. */
 export const SMALL_STORAGE_CHARS = 1000;
 export const LARGE_STORAGE_CHARS = 5_000_000;
-
-/** The port of the bench's simulator: the one BENCH_PORT names, or the bench's own. */
-export function readBenchPort(env: NodeJS.ProcessEnv): number {
-  return readPortVariable(env, 'BENCH_PORT', DEFAULT_BENCH_PORT);
-}
 
 const STARTER_HINT =
   "set BENCH_STARTER to the folder of the toolkit's blank starter, built (the folder holding its " +

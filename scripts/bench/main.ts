@@ -1,16 +1,16 @@
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { controlPath } from '../../simulator/routes';
+import { controlPath } from '../shared/web-service-paths';
 import { startSimulator, type RunningSimulator } from '../../simulator/simulator';
 import { errorMessage } from '../error-message';
-import { busyPortMessage, portInUse } from '../port-check';
+import { busyPortMessage, portInUse } from '../shared/port-check';
+import { readBenchPort } from '../shared/ports';
 import { buildForBench } from './bench-build';
 import { benchFigures, type ColdStartRound } from './bench-figures';
 import {
   COLD_START_ROUNDS,
   PLATFORM_RUNS,
-  readBenchPort,
   readStarter,
   RUNS_PER_ROUND,
   THROTTLE_RATE,

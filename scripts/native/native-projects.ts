@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { jsonMember, parseJson, type Json } from '../shared/json';
 import { MESSAGING_PLUGIN } from './capacitor-config';
 import { FIREBASE_FILES } from './native-sources';
 
@@ -11,14 +12,8 @@ export interface PlatformPlugins {
   readonly cordova: readonly string[];
 }
 
-function readJson(file: string): unknown {
-  return JSON.parse(readFileSync(file, 'utf8'));
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && name in value
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+function readJson(file: string): Json | undefined {
+  return parseJson(readFileSync(file, 'utf8'));
 }
 
 /**
@@ -35,7 +30,10 @@ export function platformPlugins(
   const cordova: string[] = [];
   for (const name of dependencies) {
     const folder = join(root, 'node_modules', name);
-    if (field(field(readJson(join(folder, 'package.json')), 'capacitor'), platform) !== undefined) {
+    if (
+      jsonMember(jsonMember(readJson(join(folder, 'package.json')), 'capacitor'), platform) !==
+      undefined
+    ) {
       capacitor.push(name);
     } else if (
       existsSync(join(folder, 'plugin.xml')) &&

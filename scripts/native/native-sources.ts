@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isJsonRecord, jsonMember, parseJson } from '../shared/json';
 import type { NativeSources } from './capacitor-config';
 
 /** Where each platform's Firebase file goes, relative to the project folder. */
@@ -10,12 +11,9 @@ export const FIREBASE_FILES = {
 
 /** The dependencies listed in package.json and the Firebase files present in the checkout. */
 export function readNativeSources(root: string): NativeSources {
-  const manifest: unknown = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const dependencies =
-    typeof manifest === 'object' && manifest !== null && 'dependencies' in manifest
-      ? manifest.dependencies
-      : undefined;
-  if (typeof dependencies !== 'object' || dependencies === null) {
+  const manifest = parseJson(readFileSync(join(root, 'package.json'), 'utf8'));
+  const dependencies = jsonMember(manifest, 'dependencies');
+  if (!isJsonRecord(dependencies)) {
     throw new Error('package.json lists no dependencies');
   }
   return {

@@ -1,3 +1,5 @@
+import { jsonMember, parseJson, type Json } from '../shared/json';
+
 // Readers of the result files that the test runners write, each giving the counts or, for a
 // file that is not what its runner writes, undefined.
 
@@ -7,22 +9,8 @@ export interface Tally {
   readonly failed: number;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? Object.getOwnPropertyDescriptor(value, name)?.value
-    : undefined;
-}
-
-function countField(value: unknown, name: string): number | undefined {
-  const count = field(value, name);
+function countField(value: Json | undefined, name: string): number | undefined {
+  const count = jsonMember(value, name);
   return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : undefined;
 }
 
@@ -51,7 +39,7 @@ export function nodeTapCounts(text: string): Tally | undefined {
 
 /** Playwright's JSON report; a flaky test, one that needed a retry, counts as failed. */
 export function playwrightCounts(text: string): Tally | undefined {
-  const stats = field(parseJson(text), 'stats');
+  const stats = jsonMember(parseJson(text), 'stats');
   const expected = countField(stats, 'expected');
   const unexpected = countField(stats, 'unexpected');
   const flaky = countField(stats, 'flaky');

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Tally } from './result-counts';
-import { runCommand } from '../run-command';
+import { runCommand } from '../shared/run-command';
 
 /** Where a step leaves its counts, and how to read them. */
 export interface StepResults {

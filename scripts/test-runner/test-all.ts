@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import { readE2ePort } from '../build-purpose';
 import { errorMessage } from '../error-message';
+import { readE2ePort } from '../shared/ports';
 import { exitCode, runSteps, summaryLines } from './run-steps';
 import { testSteps } from './test-steps';
 

@@ -1,7 +1,7 @@
-import { readE2ePort } from '../build-purpose';
 import { errorMessage } from '../error-message';
-import { busyPortMessage, portInUse } from '../port-check';
-import { runCommand } from '../run-command';
+import { busyPortMessage, portInUse } from '../shared/port-check';
+import { readE2ePort } from '../shared/ports';
+import { runCommand } from '../shared/run-command';
 
 // The end-to-end tests start a simulator of their own on E2E_PORT: a busy port is named here, with
 // the variable that picks another, before the test runner would start and fail on it.

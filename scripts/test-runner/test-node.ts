@@ -1,5 +1,5 @@
 import { nodeTestFiles } from './node-test-files';
-import { runCommand } from '../run-command';
+import { runCommand } from '../shared/run-command';
 
 // Runs the Node tests of the simulator and the tools; arguments go to Node's test runner.
 void runCommand(process.execPath, [

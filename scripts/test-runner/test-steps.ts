@@ -86,7 +86,7 @@ export function testSteps({ root, results, env, e2ePort }: TestRunPlace): Step[]
     {
       name: 'phone-shell build',
       command: 'npx',
-      args: ['tsx', 'scripts/phone-shell/build-phone-shell.ts'],
+      args: ['tsx', 'e2e-phone/shell/build-phone-shell.ts'],
       env,
     },
     {

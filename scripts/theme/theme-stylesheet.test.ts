@@ -10,6 +10,7 @@ import {
   type NamedColour,
 } from './named-colours';
 import { THEME_STYLESHEET_PATH, themeStylesheet } from './theme-stylesheet';
+import { jsonMember, parseJson } from '../shared/json';
 
 const root = join(import.meta.dirname, '..', '..');
 const committed = readFileSync(join(root, THEME_STYLESHEET_PATH), 'utf8');
@@ -126,10 +127,10 @@ describe('the theme stylesheet', () => {
   }
 
   it('is loaded by the app after the global styles, whose toolkit palette it overrides', () => {
-    let value: unknown = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+    let value = parseJson(readFileSync(join(root, 'angular.json'), 'utf8'));
     for (const key of ['projects', 'app', 'architect', 'build', 'options', 'styles']) {
-      assert.ok(typeof value === 'object' && value !== null && key in value, `no ${key}`);
-      value = (value as Record<string, unknown>)[key];
+      value = jsonMember(value, key);
+      assert.ok(value !== undefined, `no ${key}`);
     }
     assert.ok(Array.isArray(value), 'angular.json lists no styles');
     const global = value.indexOf('src/global/global.scss');

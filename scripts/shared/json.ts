@@ -5,8 +5,14 @@ export interface JsonRecord {
   [key: string]: Json;
 }
 
+/** The one check that a value read from JSON is a record: not null, not a list. */
 export function isJsonRecord(value: Json | undefined): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member `name` of a record, its own and never one that every object inherits; else undefined. */
+export function jsonMember(value: Json | undefined, name: string): Json | undefined {
+  return isJsonRecord(value) && Object.hasOwn(value, name) ? value[name] : undefined;
 }
 
 /** Parses JSON text; `undefined` when the text is not JSON. */

@@ -4,21 +4,22 @@ import {
   PHONE_SHELL_FOLDER,
   PHONE_SHELL_LINK_ADDRESS,
   STAGE_FOLDER,
-  phoneShellPort,
   platformOrigin,
-} from '../../e2e-phone/shell/phone-shell-place';
-import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from '../../simulator/routes';
-import { errorMessage } from '../error-message';
-import { capacitorConfig } from '../native/capacitor-config';
-import { DEFAULT_NATIVE_SETTINGS } from '../native/native-settings';
-import { readNativeSources } from '../native/native-sources';
-import { runCommand } from '../run-command';
+} from './phone-shell-place';
+import { readPhoneShellPort } from '../../scripts/shared/ports';
+import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from '../../scripts/shared/web-service-paths';
+import { errorMessage } from '../../scripts/error-message';
+import { capacitorConfig } from '../../scripts/native/capacitor-config';
+import { DEFAULT_NATIVE_SETTINGS } from '../../scripts/native/native-settings';
+import { readNativeSources } from '../../scripts/native/native-sources';
+import { builtAppFolder } from '../../scripts/shared/build-folders';
+import { runCommand } from '../../scripts/shared/run-command';
 
 // Builds what a phone loads, for the phone-shell tests: the phone build made for the harness's
 // https platform, then `cap sync android` and `cap copy ios` into a staged copy of the native
 // projects under build/, so that the committed projects and www/ stay as they are.
 async function buildPhoneShell(root: string): Promise<number> {
-  const origin = platformOrigin(phoneShellPort());
+  const origin = platformOrigin(readPhoneShellPort());
   const web = join(root, PHONE_SHELL_FOLDER, 'www');
   const stage = join(root, STAGE_FOLDER);
   rmSync(join(root, PHONE_SHELL_FOLDER), { recursive: true, force: true });
@@ -41,8 +42,7 @@ async function buildPhoneShell(root: string): Promise<number> {
   }
   const config = {
     ...capacitorConfig(DEFAULT_NATIVE_SETTINGS, readNativeSources(root)),
-    // The bundler writes the page into browser/ of the output folder it is given.
-    webDir: relative(stage, join(web, 'browser')),
+    webDir: relative(stage, builtAppFolder(web)),
   };
   writeFileSync(join(stage, 'capacitor.config.json'), JSON.stringify(config, null, 2));
   // The command line tool finds the plugins from the stage through the project's node_modules.
