@@ -78,6 +78,43 @@ module.exports = tseslint.config(
     ],
     rules: { 'no-console': 'off' },
   },
+  // The app's floors: src/async (loading on first use, ignoring a failure) uses nothing of the
+  // app; src/platform holds the device's facilities and uses nothing above them. See
+  // docs/architecture.md.
+  {
+    files: ['src/async/**/*.ts'],
+    ignores: ['src/async/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'src/async is the ground floor: it imports libraries only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|providers|models|testing|global|theme|environments)(/|$)',
+              message: 'src/platform uses its own files, src/async and libraries only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The tools' floors, from the ground up: scripts/shared/ (ports, the browser, the command runner,
   // the port checks, the web-service paths, the JSON guard) uses nothing of the project; the build
   // and the test runner never reach the simulator or a test harness; `npm start` and the bench run

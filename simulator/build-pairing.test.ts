@@ -31,6 +31,16 @@ describe('origins a built page calls', () => {
     },
     { name: 'a page without a policy', page: PAGE, origins: null },
     {
+      name: 'a policy whose attributes come the other way round, one of them unquoted',
+      page: `<meta content="connect-src 'self' http://localhost:8123" http-equiv=content-security-policy>`,
+      origins: ['http://localhost:8123'],
+    },
+    {
+      name: 'a policy shown as text in a comment',
+      page: `<!-- <meta http-equiv="Content-Security-Policy" content="connect-src http://localhost:1"> -->`,
+      origins: null,
+    },
+    {
       name: 'a policy without connect-src',
       page: `<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`,
       origins: [],

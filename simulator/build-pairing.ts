@@ -1,25 +1,30 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { attributeOf, elementsOf, readPage } from '../scripts/csp/html-page';
 
-/**
- * The policy that the build writes into the page. Its connect-src names the addresses the app was
- * built to call: the one record of them outside the bundle.
- */
-const POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 /** The hosts of this machine that a build for the simulator may name. */
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-function unescapeAttribute(text: string): string {
-  return text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+/**
+ * The policy that the build writes into the page, as a browser reads it. Its connect-src names the
+ * addresses the app was built to call: the one record of them outside the bundle.
+ */
+function pagePolicy(page: string): string | undefined {
+  const meta = elementsOf(readPage(page), { templateContents: false }).find(
+    (element) =>
+      element.tagName === 'meta' &&
+      attributeOf(element, 'http-equiv')?.toLowerCase() === 'content-security-policy',
+  );
+  return meta === undefined ? undefined : attributeOf(meta, 'content');
 }
 
 /** The origins that a page's policy lets it send requests to, besides its own; null without one. */
 export function connectOrigins(page: string): string[] | null {
-  const policy = POLICY.exec(page);
-  if (policy === null) {
+  const policy = pagePolicy(page);
+  if (policy === undefined) {
     return null;
   }
-  const directive = unescapeAttribute(policy[1] ?? '')
+  const directive = policy
     .split(';')
     .map((part) => part.trim().split(/\s+/))
     .find(([name]) => name?.toLowerCase() === 'connect-src');
