@@ -251,10 +251,13 @@ export class HomePage implements OnDestroy {
   }
 
   private async openAccessLinkDialog(): Promise<void> {
-    // The toolkit's modal controller stays out of the first screen's code.
-    const dialogs = await toolkitModals(this.injector);
+    // The toolkit's modal controller and the dialog's parts stay out of the first screen's code.
+    const [dialogs, component] = await Promise.all([
+      toolkitModals(this.injector),
+      ModalPasswordPageModule.dialog(),
+    ]);
     const modal = await dialogs.create({
-      component: ModalPasswordPageModule.dialog(),
+      component,
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
     });
