@@ -79,6 +79,8 @@ export class HomePage implements OnDestroy {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly startAddress = inject(START_ADDRESS);
   private logoutWatch?: ReturnType<typeof setInterval>;
+  /** The start's clearing of the notifications is under way. */
+  private notificationsCleared = false;
   // Whichever form starts a sign-in, the others do nothing until it ends; once it has opened the
   // platform, the platform covers them until it closes.
   private readonly signIns = inject(ONE_SIGN_IN_AT_A_TIME);
@@ -118,7 +120,6 @@ export class HomePage implements OnDestroy {
     const menus = inject(MenuController);
     ignoreFailure(() => menus.enable(false));
     this.detectarUrl();
-    this.push.clearNotifications();
     this.platform.onResume(() => this.push.clearNotifications());
   }
 
@@ -163,6 +164,18 @@ export class HomePage implements OnDestroy {
       // A record that cannot be read at all leaves the learner the empty form.
       () => this.savedData.set('absent'),
     );
+  }
+
+  /**
+   * Clears the delivered notifications once the screen has first come in, after the frame that
+   * shows it: clearing fetches code that the screen does not need to be drawn.
+   */
+  ionViewDidEnter(): void {
+    if (this.notificationsCleared) {
+      return;
+    }
+    this.notificationsCleared = true;
+    setTimeout(() => this.push.clearNotifications());
   }
 
   ionViewWillLeave(): void {
