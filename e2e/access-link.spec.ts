@@ -15,6 +15,20 @@ async function openDialog(app: AppScreen, userName = ''): Promise<Locator> {
   return app.page.locator('app-modal-password');
 }
 
+/** A class name that only the toolkit's toolbar draws: its code is in the file that has it. */
+const TOOLBAR_CODE = 'toolbar-container';
+
+/** Those of `urls` (scripts the page fetched) whose code draws the toolkit's toolbar. */
+async function scriptsWithToolbar(page: Page, urls: string[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const url of urls) {
+    if ((await (await page.request.get(url)).text()).includes(TOOLBAR_CODE)) {
+      found.push(url);
+    }
+  }
+  return found;
+}
+
 test.describe('the access-link dialog', () => {
   test('sends the link for the lower-cased address and confirms it on the sign-in screen', async ({
     app,
@@ -105,6 +119,56 @@ test.describe('the access-link dialog', () => {
           .map((element) => element.tagName.toLowerCase()),
       );
     expect(undefinedTags).toEqual([]);
+  });
+
+  test('its toolkit parts arrive when it first opens, not with the sign-in screen', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) {
+        scripts.push(response.url());
+      }
+    });
+    const app = new AppScreen(page);
+    await app.open();
+    await expect(app.enter).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const atStart = scripts.length;
+    expect(await scriptsWithToolbar(page, scripts)).toEqual([]);
+
+    await page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
+    const dialog = page.locator('app-modal-password');
+    await expectOnTop(dialog.getByRole('button', { name: TEXT.ENVIAR }));
+    const opened = await scriptsWithToolbar(page, scripts.slice(atStart));
+    expect(opened).toHaveLength(1);
+  });
+
+  test('says so when its code cannot be fetched, and fetches it at the next tap', async ({
+    page,
+  }) => {
+    let refused = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (refused === 0 && (await response.text()).includes(TOOLBAR_CODE)) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fulfill({ response });
+    });
+    const app = new AppScreen(page);
+    await app.open();
+    const link = page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD });
+    await link.click();
+    await expectOnTop(page.getByText(TEXT.ERROR_SERVIDOR));
+    expect(refused).toBe(1);
+    await expect(page.getByRole('dialog', { name: TEXT.RECUPERAR_CONTRASENA })).toHaveCount(0);
+
+    await link.click();
+    await expectOnTop(
+      page.locator('app-modal-password').getByRole('button', { name: TEXT.ENVIAR }),
+    );
   });
 
   test('keeps the dialog open on an empty address and on a refusal, and closes without a message', async ({

@@ -1230,9 +1230,15 @@ describe('HomePage', () => {
     });
   });
 
-  it('switches the side menu off, clears notifications at the start and on every resume', () => {
+  it('switches the side menu off, clears notifications once the screen has come in and on every resume', async () => {
     createPage('android');
     expect(TestBed.inject(MenuController).enable).toHaveBeenCalledExactlyOnceWith(false);
+    page.ionViewDidEnter();
+    expect(push.clearNotifications).not.toHaveBeenCalled();
+    await flush();
+    expect(push.clearNotifications).toHaveBeenCalledTimes(1);
+    page.ionViewDidEnter();
+    await flush();
     expect(push.clearNotifications).toHaveBeenCalledTimes(1);
     fakes.deviceInfo.resume();
     fakes.deviceInfo.resume();

@@ -100,6 +100,8 @@ export class HomePage implements OnDestroy {
   /** Closes the access-link dialog while it is open. */
   private closeAccessLinkDialog?: () => void;
   private logoutWatch?: ReturnType<typeof setInterval>;
+  /** The start's clearing of the notifications is under way. */
+  private notificationsCleared = false;
   // Whichever form starts a sign-in, the others do nothing until it ends; once it has opened the
   // platform, the platform covers them until it closes.
   private readonly signIns = inject(ONE_SIGN_IN_AT_A_TIME);
@@ -139,7 +141,6 @@ export class HomePage implements OnDestroy {
     const menus = inject(MenuController);
     ignoreFailure(() => menus.enable(false));
     this.detectarUrl();
-    this.push.clearNotifications();
     this.device.onResume(() => this.push.clearNotifications());
   }
 
@@ -189,6 +190,18 @@ export class HomePage implements OnDestroy {
         }
       },
     );
+  }
+
+  /**
+   * Clears the delivered notifications once the screen has first come in, after the frame that
+   * shows it: clearing fetches code that the screen does not need to be drawn.
+   */
+  ionViewDidEnter(): void {
+    if (this.notificationsCleared) {
+      return;
+    }
+    this.notificationsCleared = true;
+    setTimeout(() => this.push.clearNotifications());
   }
 
   ionViewWillLeave(): void {
@@ -279,10 +292,13 @@ export class HomePage implements OnDestroy {
   }
 
   private async openAccessLinkDialog(): Promise<void> {
-    // Ionic's modal controller stays out of the first screen's code.
-    const dialogs = await this.dialogs.loaded();
+    // Ionic's modal controller and the dialog's parts stay out of the first screen's code.
+    const [dialogs, component] = await Promise.all([
+      this.dialogs.loaded(),
+      ModalPasswordPageModule.dialog(),
+    ]);
     const modal = await dialogs.create({
-      component: ModalPasswordPageModule.dialog(),
+      component,
       componentProps: { email: this.formulario.email().toLocaleLowerCase() },
       htmlAttributes: { 'aria-label': this.global.traductor('RECUPERAR_CONTRASENA') ?? '' },
     });

@@ -1,11 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule, Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { defineDialogParts } from './modal-password-parts';
+import { Lazy } from '../../async/lazy';
 import { ModalPasswordPage } from './modal-password.page';
+
+/** The dialog's toolkit elements and icons, fetched and defined when it first opens. */
+const dialogParts = new Lazy(() =>
+  import('./modal-password-parts').then(({ defineDialogParts }) => defineDialogParts()),
+);
 
 /**
  * The access-link dialog, which the sign-in screen's module takes in. The toolkit's parts that it
- * shows are defined when it first opens, so that they do not weigh on the first screen.
+ * shows are fetched when it first opens, so that they do not weigh on the first screen.
  */
 @NgModule({
   declarations: [ModalPasswordPage],
@@ -15,9 +20,9 @@ import { ModalPasswordPage } from './modal-password.page';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ModalPasswordPageModule {
-  /** The dialog's component, the toolkit's elements and icons that it shows defined. */
-  static dialog(): Type<ModalPasswordPage> {
-    defineDialogParts();
+  /** The dialog's component, once the toolkit's elements and icons that it shows are defined. */
+  static async dialog(): Promise<Type<ModalPasswordPage>> {
+    await dialogParts.loaded();
     return ModalPasswordPage;
   }
 }

@@ -306,6 +306,22 @@ describe('DatabaseProvider opening the device store', () => {
     });
   });
 
+  describe("the browser's list of databases", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('is asked for as soon as the question is made; the first question takes that answer, later ones ask again', async () => {
+      const databases = vi.fn(async () => [] as IDBDatabaseInfo[]);
+      vi.stubGlobal('indexedDB', { databases });
+      const exists = TestBed.inject(DEVICE_STORE_EXISTS);
+      expect(databases).toHaveBeenCalledTimes(1);
+      databases.mockResolvedValue([{ name: '_ionicstorage', version: 1 }]);
+      await expect(exists()).resolves.toBe(false);
+      expect(databases).toHaveBeenCalledTimes(1);
+      await expect(exists()).resolves.toBe(true);
+      expect(databases).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('whether a database may exist', () => {
     const listing = (names: string[]): Pick<IDBFactory, 'databases'> => ({
       databases: async () => names.map((name) => ({ name, version: 1 })),

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { askedAhead } from '../../async/asked-ahead';
 import { Lazy } from '../../async/lazy';
 
 /** The name of the device store's database: the store's own default, kept for saved records. */
@@ -23,13 +24,15 @@ export const DEVICE_STORE = new InjectionToken<Lazy<Storage>>('DEVICE_STORE', {
 /**
  * Whether the device store can hold anything yet: false only when the browser lists its databases
  * and the store's is not among them (the store has never been written on this device). Asking
- * opens no database, whereas opening the store would create one.
+ * opens no database, whereas opening the store would create one. The list is asked for as the
+ * token is made, with the app's first service at start-up, since the sign-in screen's first
+ * question waits for it; later questions ask again.
  */
 export const DEVICE_STORE_EXISTS = new InjectionToken<() => Promise<boolean>>(
   'DEVICE_STORE_EXISTS',
   {
     providedIn: 'root',
-    factory: () => () => databaseMayExist(globalThis.indexedDB, DEVICE_STORE_NAME),
+    factory: () => askedAhead(() => databaseMayExist(globalThis.indexedDB, DEVICE_STORE_NAME)),
   },
 );
 
