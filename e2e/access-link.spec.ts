@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
@@ -122,6 +122,7 @@ test.describe('the access-link dialog', () => {
   });
 
   test('its toolkit parts arrive when it first opens, not with the sign-in screen', async ({
+    app,
     page,
   }) => {
     const scripts: string[] = [];
@@ -130,7 +131,6 @@ test.describe('the access-link dialog', () => {
         scripts.push(response.url());
       }
     });
-    const app = new AppScreen(page);
     await app.open();
     await expect(app.enter).toBeVisible();
     await page.waitForLoadState('networkidle');
@@ -145,6 +145,7 @@ test.describe('the access-link dialog', () => {
   });
 
   test('says so when its code cannot be fetched, and fetches it at the next tap', async ({
+    app,
     page,
   }) => {
     let refused = 0;
@@ -157,7 +158,6 @@ test.describe('the access-link dialog', () => {
       }
       await route.fulfill({ response });
     });
-    const app = new AppScreen(page);
     await app.open();
     const link = page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD });
     await link.click();
