@@ -4,6 +4,7 @@ import {
   DEFAULT_GUEST_USER,
   DEFAULT_PORT,
 } from '../defaults';
+import { parseJson } from './shared/json';
 import { portProblem } from './shared/ports';
 import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './shared/web-service-paths';
 
@@ -255,4 +256,56 @@ export function defineArguments(settings: DeploymentSettings): string[] {
     '--define',
     `${name}=${literal}`,
   ]);
+}
+
+/** The settings that a page's policy is made from. */
+export type PolicySettings = Pick<
+  DeploymentSettings,
+  'PLATFORM_URL' | 'NOTIFICATIONS_URL' | 'EXTRA_PLATFORM_ORIGINS'
+>;
+
+/**
+ * The policy's settings of a build, read back from the bundler's `define` values (string
+ * literals, as `defineValues` writes them) and checked as the environment's are: the two base
+ * addresses must be there, the extra origins may be left out or empty. Throws one error naming
+ * every value that is not usable.
+ */
+export function policySettingsOf(define: Readonly<Record<string, string>>): PolicySettings {
+  const problems: string[] = [];
+  const read = (
+    name: keyof PolicySettings,
+    check: (value: string) => string | undefined,
+    unset?: string,
+  ): string => {
+    const literal = define[name];
+    const value = literal === undefined ? unset : parseJson(literal);
+    if (typeof value !== 'string') {
+      problems.push(
+        literal === undefined
+          ? `The build defines no ${name}`
+          : `The build defines ${name} as ${literal}, which is no string literal`,
+      );
+      return '';
+    }
+    const problem = check(value);
+    if (problem !== undefined) {
+      problems.push(problem);
+    }
+    return value;
+  };
+  const settings: PolicySettings = {
+    PLATFORM_URL: read('PLATFORM_URL', (value) => baseAddressProblem('PLATFORM_URL', value)),
+    NOTIFICATIONS_URL: read('NOTIFICATIONS_URL', (value) =>
+      baseAddressProblem('NOTIFICATIONS_URL', value),
+    ),
+    EXTRA_PLATFORM_ORIGINS: read(
+      EXTRA_ORIGINS,
+      (value) => (value === '' ? undefined : extraOriginsProblem(value)),
+      '',
+    ),
+  };
+  if (problems.length > 0) {
+    throw new Error(problems.join('\n'));
+  }
+  return settings;
 }

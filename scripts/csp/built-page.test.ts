@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { builtMetafilePath, builtPagePath, finishBuiltPage } from './built-page';
+import { builtPagePath, finishBuiltPage } from './built-page';
 
 describe('the built host page', () => {
   const cases: readonly (readonly [string, readonly string[], string])[] = [
@@ -15,12 +15,6 @@ describe('the built host page', () => {
   for (const [what, args, expected] of cases) {
     it(`is found ${what}`, () => assert.equal(builtPagePath('/repo', args), expected));
   }
-
-  it("has the bundler's metafile beside the app's folder", () => {
-    assert.equal(builtMetafilePath('/repo', []), '/repo/www/stats.json');
-    assert.equal(builtMetafilePath('/repo', ['--output-path=/tmp/out']), '/tmp/out/stats.json');
-    assert.equal(builtMetafilePath('/repo', ['--output-path', 'dist']), '/repo/dist/stats.json');
-  });
 
   /** The metafile of a build whose files hold these sources and import these files statically. */
   function writeMetafile(

@@ -34,11 +34,6 @@ export function builtPagePath(root: string, args: readonly string[]): string {
     : join(folder, 'browser', 'index.html');
 }
 
-/** Where a build with these arguments and `--stats-json` writes the bundler's metafile. */
-export function builtMetafilePath(root: string, args: readonly string[]): string {
-  return join(outputFolder(root, args) ?? join(root, 'www'), 'stats.json');
-}
-
 /**
  * Finishes the built page in place, from the build's metafile: the code it loads at once marked
  * for eager compilation, the sign-in screen's module preloaded, then the deployment's policy.
