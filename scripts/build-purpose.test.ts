@@ -122,17 +122,16 @@ describe('the purpose on the command line', () => {
 });
 
 describe('a build for the end-to-end tests', () => {
-  // The project's build script with a stand-in for the bundler that writes a plain page and its
-  // metafile where the bundler would put them, in a project folder of its own.
+  // The project's build script with a stand-in for the bundler that writes down its arguments
+  // and writes a page where the bundler would put it, in a project folder of its own.
   const project = standInProject(
     'build-purpose-',
-    `base=www out=www
+    `echo "$*" > call.txt
+out=www
 for arg in "$@"; do
-  case "$arg" in --output-path=*) base="\${arg#--output-path=}" out="\${arg#--output-path=}/browser" ;; esac
+  case "$arg" in --output-path=*) out="\${arg#--output-path=}/browser" ;; esac
 done
-mkdir -p "$out" && printf '<html><head><meta charset="utf-8"></head><body><script src="main.js" type="module"></script></body></html>' > "$out/index.html"
-printf 'import("./home.js")' > "$out/main.js" && printf 'export const h=1' > "$out/home.js"
-printf '{"outputs":{"main.js":{"inputs":{},"imports":[]},"home.js":{"inputs":{"src/app/home/home.module.ts":{}},"imports":[]}}}' > "$base/stats.json"
+mkdir -p "$out" && printf '<html></html>' > "$out/index.html"
 `,
   );
   after(() => project.remove());
@@ -140,7 +139,7 @@ printf '{"outputs":{"main.js":{"inputs":{},"imports":[]},"home.js":{"inputs":{"s
   const served =
     '<html><head><meta http-equiv="Content-Security-Policy" content="x"></head></html>';
 
-  it('leaves the folder that npm start serves untouched', () => {
+  it('goes to a folder of its own, for the simulator on its port, and leaves the one npm start serves untouched', () => {
     mkdirSync(join(servedPage, '..'), { recursive: true });
     writeFileSync(servedPage, served);
     execFileSync(
@@ -153,9 +152,13 @@ printf '{"outputs":{"main.js":{"inputs":{},"imports":[]},"home.js":{"inputs":{"s
       },
     );
     assert.equal(readFileSync(servedPage, 'utf8'), served);
-    assert.match(
+    const call = readFileSync(join(project.folder, 'call.txt'), 'utf8').trim().split(' ');
+    assert.ok(call.includes('PLATFORM_URL="http://localhost:8299/platform/ws/"'), call.join(' '));
+    assert.ok(call.includes('NOTIFICATIONS_URL="http://localhost:8299/notifications/ws/"'));
+    assert.equal(call.at(-1), '--output-path=build/e2e-8299');
+    assert.equal(
       readFileSync(join(project.folder, 'build', 'e2e-8299', 'browser', 'index.html'), 'utf8'),
-      /connect-src 'self' http:\/\/localhost:8299/,
+      '<html></html>',
     );
   });
 });

@@ -88,7 +88,8 @@ describe('the builds of angular.json', () => {
       .projects.app.architect;
     const builderOf = (target: string): unknown =>
       (targets[target] as { builder?: unknown }).builder;
-    assert.equal(builderOf('build'), '@angular-builders/custom-esbuild:application');
+    // The app's own builder runs the application build of the package below.
+    assert.equal(builderOf('build'), './scripts/app-builder:application');
     // The dev server and the unit tests take the plugins of the build they name.
     assert.equal(builderOf('serve'), '@angular-builders/custom-esbuild:dev-server');
     assert.equal(builderOf('test'), '@angular-builders/custom-esbuild:unit-test');
