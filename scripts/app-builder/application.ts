@@ -1,10 +1,9 @@
 import type { BuilderContext, BuilderOutput } from '@angular-devkit/architect';
-import { rmSync } from 'node:fs';
 import { sep } from 'node:path';
 import { concatMap, from, type Observable } from 'rxjs';
-import { finishBuiltPage } from '../csp/built-page';
 import { errorMessage } from '../error-message';
 import { builtApp, type BuiltApp } from './built-app';
+import { PageFinisher } from './page-finisher';
 
 type CustomEsbuild = typeof import('@angular-builders/custom-esbuild');
 type AppBuildOptions = Parameters<CustomEsbuild['buildCustomEsbuildApplication']>[0];
@@ -36,27 +35,20 @@ function loadBundler(): Promise<CustomEsbuild> {
   return bundler;
 }
 
-/**
- * Finishes a build's page from its metafile; the metafile stays only where the build's options
- * asked for it.
- */
+/** The build's outcome once its page is finished, or why it could not be. */
 function finished(
   output: BuilderOutput,
+  page: PageFinisher,
   app: BuiltApp,
-  keepMetafile: boolean,
   context: BuilderContext,
 ): BuilderOutput {
   try {
-    finishBuiltPage(app.page, app.metafile, app.addresses);
+    page.finish();
     return output;
   } catch (error) {
     const message = `Cannot finish ${app.page}: ${errorMessage(error)}`;
     context.logger.error(message);
     return { ...output, success: false, error: message };
-  } finally {
-    if (!keepMetafile) {
-      rmSync(app.metafile, { force: true });
-    }
   }
 }
 
@@ -78,12 +70,11 @@ export function buildApp(
     context.logger.error(message);
     return from([{ success: false, error: message }]);
   }
+  const page = new PageFinisher(app, options.statsJson === true);
   return from(loadBundler()).pipe(
     concatMap(({ buildCustomEsbuildApplication }) =>
       buildCustomEsbuildApplication({ ...options, statsJson: true }, context),
     ),
-    concatMap((output) =>
-      from([output.success ? finished(output, app, options.statsJson === true, context) : output]),
-    ),
+    concatMap((output) => from([output.success ? finished(output, page, app, context) : output])),
   );
 }

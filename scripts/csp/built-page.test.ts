@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { builtPagePath, finishBuiltPage } from './built-page';
+import { builtPagePath, finishedPage } from './built-page';
 
 describe('the built host page', () => {
   const cases: readonly (readonly [string, readonly string[], string])[] = [
@@ -36,7 +36,7 @@ describe('the built host page', () => {
   const folder = mkdtempSync(join(tmpdir(), 'page-policy-'));
   after(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('gets the policy written in place, once', () => {
+  it('gets the policy, once', () => {
     const file = join(folder, 'index.html');
     writeFileSync(join(folder, 'main-M.js'), 'import("./chunk-HOME.js");');
     writeFileSync(join(folder, 'chunk-HOME.js'), 'x=1;');
@@ -52,13 +52,21 @@ describe('the built host page', () => {
       PLATFORM_URL: 'https://campus.example.org/ws/',
       NOTIFICATIONS_URL: 'https://push.example.org/ws/',
     };
-    finishBuiltPage(file, metafile, addresses);
-    assert.match(
+    const finished = finishedPage(
+      folder,
       readFileSync(file, 'utf8'),
+      readFileSync(metafile, 'utf8'),
+      addresses,
+    );
+    assert.match(
+      finished,
       /<meta charset="utf-8">\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*frame-src https:\/\/campus\.example\.org; /,
     );
     // A page that has its policy already is not given a second one.
-    assert.throws(() => finishBuiltPage(file, metafile, addresses), /already carries/);
+    assert.throws(
+      () => finishedPage(folder, finished, readFileSync(metafile, 'utf8'), addresses),
+      /already carries/,
+    );
   });
 
   it('gets the start-up code marked for eager compilation, and the sign-in module preloaded unmarked', () => {
@@ -90,10 +98,13 @@ describe('the built host page', () => {
       '<html><head><meta charset="utf-8"><link rel="modulepreload" href="chunk-A.js"></head>' +
         '<body><script src="main-M.js" type="module"></script></body></html>',
     );
-    finishBuiltPage(file, metafile, {
-      PLATFORM_URL: 'https://campus.example.org/ws/',
-      NOTIFICATIONS_URL: 'https://push.example.org/ws/',
-    });
+    writeFileSync(
+      file,
+      finishedPage(app, readFileSync(file, 'utf8'), readFileSync(metafile, 'utf8'), {
+        PLATFORM_URL: 'https://campus.example.org/ws/',
+        NOTIFICATIONS_URL: 'https://push.example.org/ws/',
+      }),
+    );
     const read = (name: string) => readFileSync(join(app, name), 'utf8');
     assert.equal(read('main-M.js'), `//# allFunctionsCalledOnLoad\n${files['main-M.js']}`);
     assert.equal(read('chunk-A.js'), `//# allFunctionsCalledOnLoad\n${files['chunk-A.js']}`);

@@ -1,5 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, isAbsolute, join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import { readMetafile } from '../esbuild-metafile';
 import type { PolicyAddresses } from './content-security-policy';
 import { markStartUpCode } from './eager-compile';
@@ -35,17 +34,18 @@ export function builtPagePath(root: string, args: readonly string[]): string {
 }
 
 /**
- * Finishes the built page in place, from the build's metafile: the code it loads at once marked
- * for eager compilation, the sign-in screen's module preloaded, then the deployment's policy.
+ * The built page finished, from the build's metafile: the code it loads at once marked for eager
+ * compilation, in place in the app's folder, the sign-in screen's module preloaded, then the
+ * deployment's policy.
  */
-export function finishBuiltPage(file: string, metafile: string, addresses: PolicyAddresses): void {
-  const page = readFileSync(file, 'utf8');
-  markStartUpCode(dirname(file), page);
+export function finishedPage(
+  folder: string,
+  page: string,
+  metafile: string,
+  addresses: PolicyAddresses,
+): string {
+  markStartUpCode(folder, page);
   // The sign-in screen's module is fetched beside the app, left to be compiled as it is used.
-  const preloads = lazyRoutePreloads(
-    readMetafile(readFileSync(metafile, 'utf8')),
-    page,
-    SIGN_IN_MODULE,
-  );
-  writeFileSync(file, withPolicy(withModulePreloads(page, preloads), addresses));
+  const preloads = lazyRoutePreloads(readMetafile(metafile), page, SIGN_IN_MODULE);
+  return withPolicy(withModulePreloads(page, preloads), addresses);
 }
