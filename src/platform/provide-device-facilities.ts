@@ -30,6 +30,7 @@ import { FILE_TRANSFER } from './file-transfer/file-transfer';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LastAppFocus } from './in-app-browser/last-app-focus';
 import { NATIVE_TOAST } from './native-toast/native-toast';
+import { nativeApp } from './native-app/native-app';
 import { WebDeviceInfo } from './device-info/web-device-info';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { nativeShellOf } from './native-shell';
@@ -82,7 +83,11 @@ export function provideDeviceFacilities(shell = nativeShellOf(window)): Environm
     chosen(APP_LINKS, {
       native: () =>
         lazyFacility(
-          () => import('./app-links/capacitor-app-links').then((m) => new m.CapacitorAppLinks()),
+          // The plugin's code is asked for beside the links' own, not one after the other.
+          () =>
+            Promise.all([import('./app-links/capacitor-app-links'), nativeApp.loaded()]).then(
+              ([m, app]) => new m.CapacitorAppLinks(app),
+            ),
           ['listen'],
         ),
       web: () =>

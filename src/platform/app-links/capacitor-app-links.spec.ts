@@ -1,5 +1,6 @@
 import { Deferred, deferred, settle } from '../../testing/deferred';
-import { AppLinkEvents, CapacitorAppLinks } from './capacitor-app-links';
+import { NativeApp, NativeAppListening } from '../native-app/native-app';
+import { CapacitorAppLinks } from './capacitor-app-links';
 
 const LINK = 'https://campus.test/app/?a=ana*clave#/';
 const OTHER = 'https://campus.test/app/?a=iker*otra#/';
@@ -8,21 +9,20 @@ const OTHER = 'https://campus.test/app/?a=iker*otra#/';
  * The app plugin as its native sources answer: the events it kept for the first listener come as
  * that listener is added, then the launch address, once asked for.
  */
-class ShellApp implements AppLinkEvents {
+class ShellApp implements Pick<NativeApp, 'addListener' | 'getLaunchUrl'> {
   readonly calls: string[] = [];
   private listener?: (event: { url?: unknown }) => void;
   readonly launch: Deferred<{ url?: unknown } | undefined> = deferred();
 
   constructor(private readonly kept: readonly { url?: unknown }[] = []) {}
 
-  async addListener(
-    eventName: 'appUrlOpen',
-    listener: (event: { url?: unknown }) => void,
-  ): Promise<unknown> {
+  async addListener(...[eventName, listener]: NativeAppListening): Promise<unknown> {
     this.calls.push(`addListener ${eventName}`);
-    this.listener = listener;
-    // Bridge.java: the kept events reach the page after the call that added the listener.
-    setTimeout(() => this.kept.forEach((event) => listener(event)));
+    if (eventName === 'appUrlOpen') {
+      this.listener = listener;
+      // Bridge.java: the kept events reach the page after the call that added the listener.
+      setTimeout(() => this.kept.forEach((event) => listener(event)));
+    }
     return { remove: async () => undefined };
   }
 

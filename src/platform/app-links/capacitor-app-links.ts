@@ -1,14 +1,5 @@
-import { App } from '@capacitor/app';
+import { NativeApp } from '../native-app/native-app';
 import { AppLinks } from './app-links';
-
-/** What the app takes of the native shell's app plugin for its links. */
-export interface AppLinkEvents {
-  getLaunchUrl(): Promise<{ url?: unknown } | undefined>;
-  addListener(
-    eventName: 'appUrlOpen',
-    listener: (event: { url?: unknown }) => void,
-  ): Promise<unknown>;
-}
 
 function addressOf(event: { url?: unknown } | undefined): string | undefined {
   return typeof event?.url === 'string' && event.url !== '' ? event.url : undefined;
@@ -21,7 +12,7 @@ function addressOf(event: { url?: unknown } | undefined): string | undefined {
  * repeats it is taken for that same opening.
  */
 export class CapacitorAppLinks implements AppLinks {
-  constructor(private readonly app: AppLinkEvents = App) {}
+  constructor(private readonly app: Pick<NativeApp, 'addListener' | 'getLaunchUrl'>) {}
 
   async listen(opened: (address: string) => void): Promise<void> {
     let held: string[] | undefined = [];

@@ -25,7 +25,11 @@ function pressBack(): Registration[] {
 
 describe('the native back button', () => {
   function nativeApp(): NativeApp {
-    return { addListener: vi.fn(async () => undefined), minimizeApp: vi.fn(async () => undefined) };
+    return {
+      addListener: vi.fn(async () => undefined),
+      getLaunchUrl: vi.fn(async () => undefined),
+      minimizeApp: vi.fn(async () => undefined),
+    };
   }
 
   it('reaches the listener below the page navigation of Ionic, at each press', () => {
@@ -59,6 +63,7 @@ describe('the native back button', () => {
   it('passes a refusal of the shell on to the caller', async () => {
     const app: NativeApp = {
       addListener: async () => undefined,
+      getLaunchUrl: async () => undefined,
       minimizeApp: async () => Promise.reject(new Error('not implemented')),
     };
     const button = new CapacitorBackButton(TestBed.inject(Platform), new Lazy(async () => app));

@@ -10,6 +10,7 @@ describe('the device inside the native shell', () => {
   it('fetches the app events only when a return is first listened to, and listens for returns', async () => {
     const app: NativeApp = {
       addListener: vi.fn(async () => undefined),
+      getLaunchUrl: vi.fn(async () => undefined),
       minimizeApp: vi.fn(async () => undefined),
     };
     const load = vi.fn(async () => app);
@@ -28,6 +29,7 @@ describe('the device inside the native shell', () => {
       'the shell refuses the listener',
       vi.fn(async () => ({
         addListener: async () => Promise.reject(new Error('no plugin')),
+        getLaunchUrl: async () => undefined,
         minimizeApp: async () => undefined,
       })),
     ],

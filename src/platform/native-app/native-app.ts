@@ -1,31 +1,28 @@
 import { Lazy } from '../../async/lazy';
 
-/** What the app takes of the native shell's App plugin. */
+/** Each event of the native shell's App plugin that the app listens to, with its listener. */
+interface NativeAppListeners {
+  /** The app came back to the foreground. */
+  resume: () => void;
+  /** A link opened the running app, or one kept since it started reaches the first listener. */
+  appUrlOpen: (event: { url?: unknown }) => void;
+}
+
+/** An event name with the listener of that event, and of no other. */
+export type NativeAppListening = {
+  [E in keyof NativeAppListeners]: [eventName: E, listener: NativeAppListeners[E]];
+}[keyof NativeAppListeners];
+
+/** What the app takes of the native shell's App plugin: its resume, back button and links. */
 export interface NativeApp {
-  addListener(eventName: 'resume', listener: () => void): Promise<unknown>;
+  addListener(...listening: NativeAppListening): Promise<unknown>;
+  /** The link the app was started with; nothing, or no address, when it was started without. */
+  getLaunchUrl(): Promise<{ url?: unknown } | undefined>;
   /** Sends the app to the background (Android); it keeps running and comes back as it was. */
   minimizeApp(): Promise<void>;
 }
 
-/** The module that carries the native shell's App plugin. */
-interface NativeAppModule {
-  readonly App: NativeApp;
-}
-
-/**
- * The App plugin of the module that `load` fetches, fetched once. A plugin answers every name it
- * does not know, `then` included, with a native call, so a promise resolved with the plugin itself
- * would call its `then`, which fails, and never settle: a plain object stands for it instead.
- */
-export function nativeAppLoader(load: () => Promise<NativeAppModule>): Lazy<NativeApp> {
-  return new Lazy(async () => {
-    const { App } = await load();
-    return {
-      addListener: (eventName, listener) => App.addListener(eventName, listener),
-      minimizeApp: () => App.minimizeApp(),
-    };
-  });
-}
-
 /** The native shell's App plugin, fetched on first use. */
-export const nativeApp = nativeAppLoader(() => import('@capacitor/app'));
+export const nativeApp = new Lazy<NativeApp>(async () =>
+  (await import('./capacitor-native-app')).nativeAppOf(),
+);

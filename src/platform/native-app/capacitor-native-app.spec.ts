@@ -1,17 +1,19 @@
+import { AppPlugin } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
+import { Lazy } from '../../async/lazy';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
-import { NativeApp, nativeAppLoader } from './native-app';
+import { nativeAppOf } from './capacitor-native-app';
 
 /** A plugin that answers every name, `then` included, with a call that fails. */
-function pluginAnsweringEveryName(): NativeApp {
-  return new Proxy({} as NativeApp, {
+function pluginAnsweringEveryName(): AppPlugin {
+  return new Proxy({} as AppPlugin, {
     get: (_plugin, name) => async (): Promise<never> =>
       Promise.reject(new Error(`"App.${String(name)}()" is not implemented`)),
   });
 }
 
 /** The plugin as it is, with every call made through it written down. */
-function recorded(plugin: NativeApp, calls: unknown[][]): NativeApp {
+function recorded(plugin: AppPlugin, calls: unknown[][]): AppPlugin {
   return new Proxy(plugin, {
     get: (target, name) => {
       const member: unknown = Reflect.get(target, name);
@@ -31,21 +33,28 @@ describe('the native shell App plugin', () => {
     // Without a native side, every call of the runtime's own plugin fails as not implemented. The
     // name is one no other test registers: once `@capacitor/app` is loaded in the same worker, the
     // runtime answers 'App' with that package's web implementation.
-    ['the runtime', (): NativeApp => registerPlugin<NativeApp>('AppWithoutNativeSide')],
+    ['the runtime', (): AppPlugin => registerPlugin<AppPlugin>('AppWithoutNativeSide')],
     ['a stand-in', pluginAnsweringEveryName],
   ])(
-    'is fetched once and asked only what the app asks, its refusals reaching the caller (%s)',
+    'is asked only what the app asks, each event with its own listener, its refusals reaching the caller (%s)',
     async (_whose, plugin) => {
       const calls: unknown[][] = [];
-      const load = vi.fn(async () => ({ App: recorded(plugin(), calls) }));
-      const app = nativeAppLoader(load);
-      const listener = (): void => undefined;
+      // Fetched as the app fetches it: a promise that resolved with the plugin itself would not settle.
+      const app = new Lazy(async () => nativeAppOf(recorded(plugin(), calls)));
+      const resumed = (): void => undefined;
+      const opened = (): void => undefined;
       const unhandled = await unhandledRejectionsDuring(async () => {
-        await expect((await app.loaded()).addListener('resume', listener)).rejects.toThrow();
+        await expect((await app.loaded()).addListener('resume', resumed)).rejects.toThrow();
+        await expect((await app.loaded()).addListener('appUrlOpen', opened)).rejects.toThrow();
+        await expect((await app.loaded()).getLaunchUrl()).rejects.toThrow();
         await expect((await app.loaded()).minimizeApp()).rejects.toThrow();
       });
-      expect(calls).toEqual([['addListener', 'resume', listener], ['minimizeApp']]);
-      expect(load).toHaveBeenCalledOnce();
+      expect(calls).toEqual([
+        ['addListener', 'resume', resumed],
+        ['addListener', 'appUrlOpen', opened],
+        ['getLaunchUrl'],
+        ['minimizeApp'],
+      ]);
       expect(unhandled).toEqual([]);
     },
   );
