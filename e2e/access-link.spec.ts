@@ -15,10 +15,10 @@ async function openDialog(app: AppScreen, userName = ''): Promise<Locator> {
   return app.page.locator('app-modal-password');
 }
 
-/** A class name that only the toolkit's toolbar draws: its code is in the file that has it. */
+/** A class name that only Ionic's toolbar draws: its code is in the file that has it. */
 const TOOLBAR_CODE = 'toolbar-container';
 
-/** Those of `urls` (scripts the page fetched) whose code draws the toolkit's toolbar. */
+/** Those of `urls` (scripts the page fetched) whose code draws Ionic's toolbar. */
 async function scriptsWithToolbar(page: Page, urls: string[]): Promise<string[]> {
   const found: string[] = [];
   for (const url of urls) {
@@ -108,7 +108,7 @@ test.describe('the access-link dialog', () => {
     await app.expectPlatformFor(LUCIA.name);
   });
 
-  test('defines every toolkit element that it shows', async ({ app, page }) => {
+  test('defines every Ionic element that it shows', async ({ app, page }) => {
     const dialog = await openDialog(app);
     await expectOnTop(dialog.getByRole('button', { name: TEXT.ENVIAR }));
     const undefinedTags = await page
@@ -121,7 +121,7 @@ test.describe('the access-link dialog', () => {
     expect(undefinedTags).toEqual([]);
   });
 
-  test('its toolkit parts arrive when it first opens, not with the sign-in screen', async ({
+  test('its Ionic parts arrive when it first opens, not with the sign-in screen', async ({
     app,
     page,
   }) => {

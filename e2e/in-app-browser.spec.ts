@@ -227,7 +227,7 @@ test.describe('what shows over the in-app browser', () => {
     page,
   }) => {
     await app.open();
-    // A first alert brings the toolkit's alert in.
+    // A first alert brings Ionic's alert in.
     await app.signIn('612345678', 'secret');
     await page.getByRole('button', { name: TEXT.ACEPTAR }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -235,7 +235,7 @@ test.describe('what shows over the in-app browser', () => {
     await app.signIn(LUCIA.email, LUCIA.password);
     await app.expectPlatformFor(LUCIA.name);
     await page.evaluate(async (text) => {
-      // The toolkit's own alert element, as its alert controller makes it.
+      // Ionic's own alert element, as its alert controller makes it.
       const alert = document.createElement('ion-alert') as HTMLElement & {
         message: string;
         buttons: string[];

@@ -67,7 +67,7 @@ describe('the policy of a production build', () => {
     assert.deepEqual(sources(directives, 'form-action'), ["'none'"]);
   });
 
-  it('allows inline styles, which the toolkit writes, but no inline scripts', () => {
+  it('allows inline styles, which Ionic writes, but no inline scripts', () => {
     assert.deepEqual(sources(directives, 'style-src'), ["'self'", "'unsafe-inline'"]);
     assert.ok(!sources(directives, 'script-src').includes("'unsafe-inline'"));
   });

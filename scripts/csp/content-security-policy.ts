@@ -16,7 +16,7 @@ export type PolicyDirectives = readonly (readonly [string, readonly string[]])[]
  * services; pictures also come from data and blob addresses (the face picture) and from the
  * platform (avatars); the desktop in-app browser frames only the platform and the further origins
  * the deployment names for it; media may be a
- * camera stream. Styles may be inline: the toolkit's components write their own. Nothing may be
+ * camera stream. Styles may be inline: Ionic's components write their own. Nothing may be
  * evaluated from text, embedded as a plugin, or submitted as a form.
  */
 export function policyDirectives(

@@ -54,7 +54,7 @@ describe('colour text', () => {
     assert.deepEqual(channels('#4a90e2'), [74, 144, 226]);
   });
 
-  it('gives the channels as the toolkit writes them', () => {
+  it('gives the channels as Ionic writes them', () => {
     assert.equal(rgbTriple('#0AB3AF'), '10, 179, 175');
   });
 

@@ -17,7 +17,7 @@ export function hexOf([red, green, blue]: Channels): string {
   return `#${[red, green, blue].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** The channels as the toolkit's "-rgb" variables take them: "74, 144, 226". */
+/** The channels as Ionic's "-rgb" variables take them: "74, 144, 226". */
 export function rgbTriple(hex: string): string {
   return channels(hex).join(', ');
 }

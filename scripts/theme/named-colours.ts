@@ -5,7 +5,7 @@ export interface NamedColour {
   readonly contrast: string;
 }
 
-/** The toolkit's nine standard names, in light colours. */
+/** Ionic's nine standard names, in light colours. */
 export const STANDARD_COLOURS: readonly NamedColour[] = [
   { name: 'primary', base: '#4A90E2', contrast: '#000000' },
   { name: 'secondary', base: '#3B6FAD', contrast: '#ffffff' },

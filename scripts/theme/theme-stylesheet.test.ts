@@ -39,7 +39,7 @@ function customProperties(text: string): Map<string, Map<string, string>> {
   return rules;
 }
 
-// What the toolkit expects of a named colour, worked out here from the base and the contrast alone.
+// What Ionic expects of a named colour, worked out here from the base and the contrast alone.
 function expectedVariables({ name, base, contrast }: NamedColour): Map<string, string> {
   return new Map([
     [`--ion-color-${name}`, base.toLowerCase()],
@@ -126,7 +126,7 @@ describe('the theme stylesheet', () => {
     });
   }
 
-  it('is loaded by the app after the global styles, whose toolkit palette it overrides', () => {
+  it('is loaded by the app after the global styles, whose Ionic palette it overrides', () => {
     let value = parseJson(readFileSync(join(root, 'angular.json'), 'utf8'));
     for (const key of ['projects', 'app', 'architect', 'build', 'options', 'styles']) {
       value = jsonMember(value, key);

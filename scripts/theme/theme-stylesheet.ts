@@ -9,7 +9,7 @@ import {
 /** Where the stylesheet is written, from the project folder. */
 export const THEME_STYLESHEET_PATH = 'src/theme/variables.scss';
 
-/** The six variables of a named colour in the toolkit's naming, with their values. */
+/** The six variables of a named colour in Ionic's naming, with their values. */
 export function colourVariables({ name, base, contrast }: NamedColour): [string, string][] {
   const prefix = `--ion-color-${name}`;
   return [
@@ -32,8 +32,8 @@ const COLOUR_SLOTS: readonly (readonly [string, string])[] = [
   ['tint', '-tint'],
 ];
 
-// The toolkit ships the class of each standard name; an own name needs one of its own to work as
-// any component's `color`. They are !important as the toolkit's own are, so that the colour a
+// Ionic ships the class of each standard name; an own name needs one of its own to work as
+// any component's `color`. They are !important as Ionic's own are, so that the colour a
 // screen names wins over a component's defaults.
 function colourClass({ name }: NamedColour): string[] {
   return [

@@ -1,21 +1,21 @@
 /**
- * The toolkit's index of its components re-exports every overlay controller, animation, gesture
+ * Ionic's index of its components re-exports every overlay controller, animation, gesture
  * and page transition, and the bundler takes along whatever an index it reaches re-exports, even
  * what only a later screen uses. So the build puts in its place a copy made from the installed
  * index without the names below, and the Angular wrapper of each controller the app uses takes its
  * controller from the controller's own module instead of the index. The builder's plugin
  * (toolkit-trim-plugin.ts) makes both from the installed toolkit as a build starts and serves them
- * from memory; the project keeps no copy of the toolkit's code.
+ * from memory; the project keeps no copy of Ionic's code.
  */
 
-/** The toolkit's index, relative to the project folder. */
+/** Ionic's index, relative to the project folder. */
 export const TOOLKIT_INDEX = 'node_modules/@ionic/core/components/index.js';
 
 /** The package the index's modules belong to, as the replacements import them. */
 export const TOOLKIT_COMPONENTS = '@ionic/core/components';
 
 /**
- * The names the trimmed index leaves out: none of them is used by the toolkit's code that the
+ * The names the trimmed index leaves out: none of them is used by Ionic's code that the
  * first screen runs. A build error about a name missing from the trimmed index means it now is:
  * take it off this list.
  */
@@ -50,7 +50,7 @@ export const WRAPPED_CONTROLLERS: readonly string[] = [
   'menu',
 ];
 
-/** Where the toolkit's Angular wrapper of a controller lies, relative to the project folder. */
+/** Where Ionic's Angular wrapper of a controller lies, relative to the project folder. */
 export function wrapperPath(controller: string): string {
   return `node_modules/@ionic/angular/dist/standalone/providers/${controller}-controller.js`;
 }

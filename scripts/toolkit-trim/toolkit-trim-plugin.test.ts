@@ -26,7 +26,7 @@ async function bundled(folder: string, entry: string, plugins = [toolkitTrimPlug
   });
 }
 
-/** The source file the toolkit's index takes `name` from, as the metafile names it. */
+/** The source file Ionic's index takes `name` from, as the metafile names it. */
 function moduleOf(name: string): string {
   const index = readFileSync(join(root, TOOLKIT_INDEX), 'utf8');
   const from = indexParts(index).reExports.find(({ names }) =>
@@ -76,7 +76,7 @@ describe('the toolkit trim in the bundler', () => {
     writeFileSync(index, 'export{r as render}from"./p-One.js";');
     await assert.rejects(
       bundled(project, "import { render } from '@ionic/core/components';"),
-      /Cannot trim the toolkit: The toolkit's index no longer exports createAnimation, .*edit scripts\/toolkit-trim\/toolkit-trim-plan\.ts \(DROPPED_INDEX_NAMES\)/,
+      /Cannot trim Ionic: Ionic's index no longer exports createAnimation, .*edit scripts\/toolkit-trim\/toolkit-trim-plan\.ts \(DROPPED_INDEX_NAMES\)/,
     );
   });
 });

@@ -43,7 +43,7 @@ const toolkitTrimPlugin: Plugin = {
         return {};
       } catch (error) {
         modules = new Map();
-        return { errors: [{ text: `Cannot trim the toolkit: ${errorMessage(error)}` }] };
+        return { errors: [{ text: `Cannot trim Ionic: ${errorMessage(error)}` }] };
       }
     });
     build.onResolve({ filter: new RegExp(`^${TOOLKIT_COMPONENTS}$`) }, ({ importer }) => {

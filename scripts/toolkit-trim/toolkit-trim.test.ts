@@ -8,7 +8,7 @@ import { TOOLKIT_INDEX, wrapperPath } from './toolkit-trim-plan';
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
 
-// An index written as the toolkit writes its own: minified, with a licence and code of its own.
+// An index written as Ionic writes its own: minified, with a licence and code of its own.
 const INDEX =
   '/*!\n * licence\n */\n' +
   'export{L as LogLevel,r as render}from"./p-One.js";export{c as createAnimation}from"./p-Two.js";' +

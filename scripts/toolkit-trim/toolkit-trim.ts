@@ -25,7 +25,7 @@ interface IndexParts {
   readonly ownNames: readonly string[];
 }
 
-/** The modules the build serves in place of the toolkit's own. */
+/** The modules the build serves in place of Ionic's own. */
 export interface ToolkitTrim {
   /** The trimmed index. */
   readonly index: string;
@@ -78,7 +78,7 @@ function ownExportsOf(statement: ts.Statement): string[] {
   return [statement.getText(statement.getSourceFile())];
 }
 
-/** Reads the index as the toolkit ships it: re-exports of its modules, and a little code of its own. */
+/** Reads the index as Ionic ships it: re-exports of its modules, and a little code of its own. */
 export function indexParts(index: string): IndexParts {
   const reExports: ReExport[] = [];
   const ownNames: string[] = [];
@@ -99,7 +99,7 @@ export function indexParts(index: string): IndexParts {
       reExports.push({ names: namesOf(statement.exportClause), from });
     } else {
       throw new Error(
-        `The toolkit's index re-exports all of ${from}, which a trimmed index cannot list name by name`,
+        `Ionic's index re-exports all of ${from}, which a trimmed index cannot list name by name`,
       );
     }
   }
@@ -109,7 +109,7 @@ export function indexParts(index: string): IndexParts {
 /** The module specifier of one of the index's modules, as a file elsewhere imports it. */
 function componentsModule(from: string): string {
   if (!from.startsWith('./')) {
-    throw new Error(`The toolkit's index re-exports ${from}, which is not one of its modules`);
+    throw new Error(`Ionic's index re-exports ${from}, which is not one of its modules`);
   }
   return `${TOOLKIT_COMPONENTS}/${from.slice(2)}`;
 }
@@ -138,13 +138,13 @@ export function trimmedIndex(
   const gone = dropped.filter((name) => !all.has(name));
   if (gone.length > 0) {
     throw new Error(
-      `The toolkit's index no longer exports ${gone.join(', ')}: ${EDIT_PLAN} (DROPPED_INDEX_NAMES)`,
+      `Ionic's index no longer exports ${gone.join(', ')}: ${EDIT_PLAN} (DROPPED_INDEX_NAMES)`,
     );
   }
   const kept = ownNames.filter((name) => !dropped.includes(name));
   if (kept.length > 0) {
     throw new Error(
-      `The toolkit's index defines ${kept.join(', ')} itself, which a trimmed index cannot offer: ${EDIT_PLAN} (DROPPED_INDEX_NAMES)`,
+      `Ionic's index defines ${kept.join(', ')} itself, which a trimmed index cannot offer: ${EDIT_PLAN} (DROPPED_INDEX_NAMES)`,
     );
   }
   const lines = reExports.flatMap(({ names, from }) => {
@@ -154,7 +154,7 @@ export function trimmedIndex(
       : [`export { ${listed(offered)} } from '${componentsModule(from)}';`];
   });
   return [
-    `// The toolkit's ${TOOLKIT_COMPONENTS}/index.js without the names that DROPPED_INDEX_NAMES`,
+    `// Ionic's ${TOOLKIT_COMPONENTS}/index.js without the names that DROPPED_INDEX_NAMES`,
     `// lists (scripts/toolkit-trim/toolkit-trim-plan.ts), made by the build.`,
     ...lines,
     '',
@@ -173,7 +173,7 @@ function importsFrom(code: string, name: string, specifier: string): ts.ImportDe
 }
 
 /**
- * What the toolkit's Angular wrapper of a controller gets in place of the index: a module that
+ * What Ionic's Angular wrapper of a controller gets in place of the index: a module that
  * offers the one name the wrapper imports from the index, taken from the module the index takes it
  * from. The wrapper itself stays as shipped. Fails, naming the plan to edit, when the wrapper does
  * not take exactly one name from the index in one import, or the index no longer offers it.
@@ -182,7 +182,7 @@ export function controllerModule(wrapper: string, index: string, controller: str
   const imports = importsFrom(wrapper, wrapperPath(controller), TOOLKIT_COMPONENTS);
   if (imports.length !== 1) {
     throw new Error(
-      `The toolkit's ${controller} controller wrapper takes ${imports.length} imports from ${TOOLKIT_COMPONENTS}, not one: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
+      `Ionic's ${controller} controller wrapper takes ${imports.length} imports from ${TOOLKIT_COMPONENTS}, not one: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
     );
   }
   const bindings = imports[0].importClause;
@@ -194,7 +194,7 @@ export function controllerModule(wrapper: string, index: string, controller: str
       : [];
   if (elements.length !== 1) {
     throw new Error(
-      `The toolkit's ${controller} controller wrapper takes other than one name from ${TOOLKIT_COMPONENTS}: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
+      `Ionic's ${controller} controller wrapper takes other than one name from ${TOOLKIT_COMPONENTS}: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
     );
   }
   const name = (elements[0].propertyName ?? elements[0].name).text;
@@ -202,19 +202,17 @@ export function controllerModule(wrapper: string, index: string, controller: str
     .reExports.flatMap(({ names, from }) => names.map((entry) => ({ ...entry, from })))
     .find((entry) => entry.exported === name);
   if (source === undefined) {
-    throw new Error(
-      `The toolkit's index no longer offers ${name}: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`,
-    );
+    throw new Error(`Ionic's index no longer offers ${name}: ${EDIT_PLAN} (WRAPPED_CONTROLLERS)`);
   }
   return [
-    `// What the toolkit's ${controller} controller wrapper takes from ${TOOLKIT_COMPONENTS}, from`,
+    `// What Ionic's ${controller} controller wrapper takes from ${TOOLKIT_COMPONENTS}, from`,
     `// the module the index takes it from (scripts/toolkit-trim/toolkit-trim-plan.ts).`,
     `export { ${listed([{ local: source.local, exported: name }])} } from '${componentsModule(source.from)}';`,
     '',
   ].join('\n');
 }
 
-/** The trim of the toolkit that `read` reads, given a path relative to the project folder. */
+/** The trim of Ionic's index that `read` reads, given a path relative to the project folder. */
 export function toolkitTrim(read: (path: string) => string): ToolkitTrim {
   const index = read(TOOLKIT_INDEX);
   return {

@@ -9,7 +9,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { close, send } from 'ionicons/icons';
 
 /**
- * Defines the toolkit's elements and icons that the access-link dialog shows. The sign-in screen
+ * Defines Ionic's elements and icons that the access-link dialog shows. The sign-in screen
  * fetches this file when it first opens the dialog, so none of it weighs on the first screen.
  */
 export function defineDialogParts(): void {

@@ -196,7 +196,7 @@ describe('ModalPasswordPage', () => {
 
   describe('while its indicator is still leaving the screen', () => {
     /**
-     * Holds the indicator's leaving until the test lets it end. As with the toolkit's, a second
+     * Holds the indicator's leaving until the test lets it end. As with Ionic's, a second
      * dismissal of an indicator already leaving answers at once, without waiting for it to go.
      */
     function holdLeaving(): () => void {

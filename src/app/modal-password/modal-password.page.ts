@@ -84,7 +84,7 @@ export class ModalPasswordPage {
   async cerrarModal(): Promise<void> {
     ignoreFailure(() => this.toastMensaje?.dismiss());
     this.dismissIndicator();
-    // The toolkit gives the screen under the dialog back to assistive technology only as the last
+    // Ionic gives the screen under the dialog back to assistive technology only as the last
     // overlay that takes the input goes: a dialog closing while an indicator is still leaving
     // would leave the screen hidden until some other overlay came and went.
     await this.indicatorsGone;
