@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Lazy } from '../../async/lazy';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { nativeAppOf } from './capacitor-native-app';
+import { nativeApp } from './native-app';
 
 /** A plugin that answers every name, `then` included, with a call that fails. */
 function pluginAnsweringEveryName(): AppPlugin {
@@ -58,4 +59,13 @@ describe('the native shell App plugin', () => {
       expect(unhandled).toEqual([]);
     },
   );
+});
+
+describe('the App plugin as the app fetches it', () => {
+  // The runtime's plugin answers `then` too: a load that resolved with the plugin itself would
+  // never settle.
+  it('is a view of it that settles, with what the app asks of it and nothing more', async () => {
+    const view = await nativeApp.loaded();
+    expect(Object.keys(view).sort()).toEqual(['addListener', 'getLaunchUrl', 'minimizeApp']);
+  });
 });
