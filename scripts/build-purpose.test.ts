@@ -3,7 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { buildPlan, readPurpose, type BuildPurpose } from './build-purpose';
+import { buildPlan, builtAppFolder, readPurpose, type BuildPurpose } from './build-purpose';
 import { readE2ePort } from './shared/ports';
 import { standInProject } from './stand-in-npx';
 
@@ -104,6 +104,18 @@ describe('the port of the end-to-end tests', () => {
     assert.match(run.stderr, /^Cannot run the end-to-end tests: E2E_PORT must be a port number/);
     assert.doesNotMatch(run.stderr + run.stdout, /Running \d+ tests/);
   });
+});
+
+describe('the folder of the built app', () => {
+  const cases: readonly (readonly [string, readonly string[], string])[] = [
+    ['as angular.json places it', [], '/repo/www'],
+    ['under other build flags', ['--configuration', 'development'], '/repo/www'],
+    ['under an absolute output path', ['--output-path=/tmp/out'], '/tmp/out/browser'],
+    ['under a relative output path', ['--output-path', 'dist'], '/repo/dist/browser'],
+  ];
+  for (const [what, args, expected] of cases) {
+    it(`is found ${what}`, () => assert.equal(builtAppFolder('/repo', args), expected));
+  }
 });
 
 describe('the purpose on the command line', () => {

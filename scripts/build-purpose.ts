@@ -1,6 +1,5 @@
-import { dirname } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import { DEFAULT_PORT } from '../defaults';
-import { builtPagePath } from './csp/built-page';
 import { e2eBuildFolder, serveBuildFolder } from './shared/build-folders';
 import { readE2ePort } from './shared/ports';
 
@@ -29,8 +28,34 @@ export function withoutAddresses(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   );
 }
 
+/** The folder that a build with these arguments writes: the --output-path given, or www/. */
+function outputFolder(root: string, args: readonly string[]): string | undefined {
+  let outputPath: string | undefined;
+  args.forEach((arg, index) => {
+    if (arg === '--output-path') {
+      outputPath = args[index + 1];
+    } else if (arg.startsWith('--output-path=')) {
+      outputPath = arg.slice('--output-path='.length);
+    }
+  });
+  return outputPath === undefined
+    ? undefined
+    : isAbsolute(outputPath)
+      ? outputPath
+      : join(root, outputPath);
+}
+
+/**
+ * The folder of the app that a build with these arguments writes: www/ as angular.json sets it,
+ * or, under an --output-path given on the command line, its browser folder.
+ */
+export function builtAppFolder(root: string, args: readonly string[]): string {
+  const folder = outputFolder(root, args);
+  return folder === undefined ? join(root, 'www') : join(folder, 'browser');
+}
+
 function plan(root: string, outputArgs: readonly string[], env: NodeJS.ProcessEnv): BuildPlan {
-  return { outputArgs, env, appFolder: dirname(builtPagePath(root, outputArgs)) };
+  return { outputArgs, env, appFolder: builtAppFolder(root, outputArgs) };
 }
 
 /**

@@ -1,6 +1,4 @@
-import { dirname } from 'node:path';
-import { buildPlan, readPurpose } from './build-purpose';
-import { builtPagePath } from './csp/built-page';
+import { buildPlan, builtAppFolder, readPurpose } from './build-purpose';
 import { defineArguments, readDeploymentSettings } from './deployment-settings';
 import { errorMessage } from './error-message';
 import { runCommand } from './shared/run-command';
@@ -17,7 +15,7 @@ async function build(): Promise<number> {
     // An --output-path of the caller's own (the bench's) places the app as well.
     const args = [...plan.outputArgs, ...rest];
     console.log(
-      `Building into ${dirname(builtPagePath(process.cwd(), args))} for ${settings.PLATFORM_URL} (notifications: ${settings.NOTIFICATIONS_URL})`,
+      `Building into ${builtAppFolder(process.cwd(), args)} for ${settings.PLATFORM_URL} (notifications: ${settings.NOTIFICATIONS_URL})`,
     );
     command = ['ng', 'build', ...defineArguments(settings), ...args];
   } catch (error) {

@@ -4,6 +4,7 @@ import {
   DEFAULT_GUEST_USER,
   DEFAULT_PORT,
 } from '../defaults';
+import type { PolicyAddresses } from './csp/content-security-policy';
 import { parseJson } from './shared/json';
 import { portProblem } from './shared/ports';
 import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './shared/web-service-paths';
@@ -258,22 +259,16 @@ export function defineArguments(settings: DeploymentSettings): string[] {
   ]);
 }
 
-/** The settings that a page's policy is made from. */
-export type PolicySettings = Pick<
-  DeploymentSettings,
-  'PLATFORM_URL' | 'NOTIFICATIONS_URL' | 'EXTRA_PLATFORM_ORIGINS'
->;
-
 /**
- * The policy's settings of a build, read back from the bundler's `define` values (string
+ * The policy's addresses of a build, read back from the bundler's `define` values (string
  * literals, as `defineValues` writes them) and checked as the environment's are: the two base
  * addresses must be there, the extra origins may be left out or empty. Throws one error naming
  * every value that is not usable.
  */
-export function policySettingsOf(define: Readonly<Record<string, string>>): PolicySettings {
+export function policyAddressesOf(define: Readonly<Record<string, string>>): PolicyAddresses {
   const problems: string[] = [];
   const read = (
-    name: keyof PolicySettings,
+    name: keyof PolicyAddresses,
     check: (value: string) => string | undefined,
     unset?: string,
   ): string => {
@@ -293,7 +288,7 @@ export function policySettingsOf(define: Readonly<Record<string, string>>): Poli
     }
     return value;
   };
-  const settings: PolicySettings = {
+  const addresses: PolicyAddresses = {
     PLATFORM_URL: read('PLATFORM_URL', (value) => baseAddressProblem('PLATFORM_URL', value)),
     NOTIFICATIONS_URL: read('NOTIFICATIONS_URL', (value) =>
       baseAddressProblem('NOTIFICATIONS_URL', value),
@@ -307,5 +302,5 @@ export function policySettingsOf(define: Readonly<Record<string, string>>): Poli
   if (problems.length > 0) {
     throw new Error(problems.join('\n'));
   }
-  return settings;
+  return addresses;
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { attributeOf, elementsOf, readPage } from '../csp/html-page';
 import { pageFiles } from '../csp/page-files';
@@ -16,11 +16,14 @@ describe("Angular's build of the app", () => {
   const out = mkdtempSync(join(tmpdir(), 'app-build-'));
   after(() => rmSync(out, { recursive: true, force: true }));
 
-  function ngBuild(folder: string, ...args: string[]) {
-    // The build turns the chunk optimizer on of itself.
+  function ngBuild(folder: string, args: readonly string[] = [], optimizeChunks?: string) {
+    // The build turns the chunk optimizer on of itself, unless the environment says otherwise.
     const env = Object.fromEntries(
       Object.entries(process.env).filter(([name]) => name !== 'NG_BUILD_OPTIMIZE_CHUNKS'),
     );
+    if (optimizeChunks !== undefined) {
+      env['NG_BUILD_OPTIMIZE_CHUNKS'] = optimizeChunks;
+    }
     return spawnSync('npx', ['ng', 'build', '--output-path', join(out, folder), ...args], {
       cwd: ROOT,
       env,
@@ -54,7 +57,7 @@ describe("Angular's build of the app", () => {
       PLATFORM_URL: 'https://learn.example.org/platform/ws/',
       NOTIFICATIONS_URL: 'https://push.example.org/notifications/ws/',
     });
-    const run = ngBuild('stats', '--stats-json', ...defineArguments(settings));
+    const run = ngBuild('stats', ['--stats-json', ...defineArguments(settings)]);
     assert.equal(run.status, 0, run.stderr);
     const metafile = readMetafile(readFileSync(join(out, 'stats', 'stats.json'), 'utf8'));
     const signIn = [...metafile.inputs]
@@ -79,12 +82,41 @@ describe("Angular's build of the app", () => {
     const settings = readDeploymentSettings({});
     const run = ngBuild(
       'refused',
-      ...defineArguments(settings).map((arg) =>
+      defineArguments(settings).map((arg) =>
         arg.startsWith('PLATFORM_URL=') ? 'PLATFORM_URL="http://learn.example.org/ws/"' : arg,
       ),
     );
     assert.notEqual(run.status, 0);
     assert.match(run.stdout + run.stderr, /PLATFORM_URL must be an https:\/\/ address/);
     assert.equal(existsSync(join(out, 'refused')), false);
+  });
+
+  it('fails a build whose page it cannot finish', () => {
+    // A page of the app's own with a handler that the policy forbids, inside the project, where
+    // Angular takes its source from.
+    mkdirSync(join(ROOT, 'build'), { recursive: true });
+    const source = mkdtempSync(join(ROOT, 'build', 'unfinishable-'));
+    after(() => rmSync(source, { recursive: true, force: true }));
+    writeFileSync(
+      join(source, 'index.html'),
+      readFileSync(join(ROOT, 'src', 'index.html'), 'utf8').replace(
+        '<body>',
+        '<body onload="start()">',
+      ),
+    );
+    const run = ngBuild('unfinishable', ['--index', relative(ROOT, join(source, 'index.html'))]);
+    assert.notEqual(run.status, 0);
+    assert.match(
+      run.stdout + run.stderr,
+      /Cannot finish .*index\.html: The page has an inline event handler, onload="start\(\)"/,
+    );
+  });
+
+  it('leaves the chunk optimizer off when the environment turns it off', () => {
+    const run = ngBuild('unoptimized', ['--stats-json'], '0');
+    assert.equal(run.status, 0, run.stderr);
+    const metafile = readMetafile(readFileSync(join(out, 'unoptimized', 'stats.json'), 'utf8'));
+    const [main] = pageFiles(page('unoptimized')).scripts;
+    assert.notDeepEqual(metafile.staticImports.get(main ?? '') ?? [], []);
   });
 });

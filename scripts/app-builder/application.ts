@@ -1,6 +1,6 @@
 import type { BuilderContext, BuilderOutput } from '@angular-devkit/architect';
 import { sep } from 'node:path';
-import { concatMap, from, type Observable } from 'rxjs';
+import { concatMap, from, map, type Observable } from 'rxjs';
 import { errorMessage } from '../error-message';
 import { builtApp, type BuiltApp } from './built-app';
 import { PageFinisher } from './page-finisher';
@@ -75,6 +75,6 @@ export function buildApp(
     concatMap(({ buildCustomEsbuildApplication }) =>
       buildCustomEsbuildApplication({ ...options, statsJson: true }, context),
     ),
-    concatMap((output) => from([output.success ? finished(output, page, app, context) : output])),
+    map((output) => (output.success ? finished(output, page, app, context) : output)),
   );
 }

@@ -29,6 +29,18 @@ describe("the app's build, as its options place it", () => {
       '/tmp/out/stats.json',
     ],
     [
+      'with the page named after its source',
+      { outputPath: 'dist', index: 'src/start.html' },
+      '/repo/dist/browser/start.html',
+      '/repo/dist/stats.json',
+    ],
+    [
+      'with an output named in a folder, which Angular leaves out',
+      { outputPath: 'dist', index: { input: 'src/index.html', output: 'pages/start.html' } },
+      '/repo/dist/browser/start.html',
+      '/repo/dist/stats.json',
+    ],
+    [
       'with a browser folder of its own and a page of another name',
       {
         outputPath: { base: 'out', browser: 'app' },

@@ -1,12 +1,13 @@
 import type { ApplicationBuilderOptions } from '@angular/build';
-import { isAbsolute, join } from 'node:path';
-import { policySettingsOf, type PolicySettings } from '../deployment-settings';
+import { basename, isAbsolute, join } from 'node:path';
+import type { PolicyAddresses } from '../csp/content-security-policy';
+import { policyAddressesOf } from '../deployment-settings';
 
 /** What finishing a build needs to know of it: where its page and metafile are, and its policy's addresses. */
 export interface BuiltApp {
   readonly page: string;
   readonly metafile: string;
-  readonly addresses: PolicySettings;
+  readonly addresses: PolicyAddresses;
 }
 
 type AppBuildOptions = Pick<ApplicationBuilderOptions, 'outputPath' | 'index' | 'define'>;
@@ -14,7 +15,8 @@ type AppBuildOptions = Pick<ApplicationBuilderOptions, 'outputPath' | 'index' | 
 /**
  * Where a build with these options writes its page and, with `statsJson`, its metafile, as
  * Angular places them: the page in the browser folder of the output path (named "browser" unless
- * the options name another), the metafile in the output path itself. Throws for a build that
+ * the options name another), the metafile in the output path itself. The app has no server
+ * rendering, whose page Angular would name otherwise. Throws for a build that
  * writes no page, or whose addresses are no deployment's.
  */
 export function builtApp(workspaceRoot: string, options: AppBuildOptions): BuiltApp {
@@ -28,10 +30,17 @@ export function builtApp(workspaceRoot: string, options: AppBuildOptions): Built
   const { base, browser = 'browser' } =
     typeof outputPath === 'string' ? { base: outputPath } : outputPath;
   const folder = isAbsolute(base) ? base : join(workspaceRoot, base);
-  const pageName = typeof index === 'object' ? (index.output ?? 'index.html') : 'index.html';
+  // Angular names the page after its source, or the output it is given, without their folders.
+  const pageName = basename(
+    typeof index === 'string'
+      ? index
+      : typeof index === 'object'
+        ? (index.output ?? 'index.html')
+        : 'index.html',
+  );
   return {
     page: join(folder, browser, pageName),
     metafile: join(folder, 'stats.json'),
-    addresses: policySettingsOf(options.define ?? {}),
+    addresses: policyAddressesOf(options.define ?? {}),
   };
 }

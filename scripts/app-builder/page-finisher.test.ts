@@ -16,13 +16,19 @@ describe("the finishing of each build's page", () => {
   const root = mkdtempSync(join(tmpdir(), 'page-finisher-'));
   after(() => rmSync(root, { recursive: true, force: true }));
 
-  /** What Angular writes of a build: its page, which loads `main`, and the metafile. */
-  function angularWrites(folder: string, files: { main?: string; home?: string }): void {
+  /**
+   * What Angular writes of a build: its page, which loads `main` (with `body` as the body's
+   * attributes), and the metafile.
+   */
+  function angularWrites(
+    folder: string,
+    files: { main?: string; home?: string; body?: string },
+  ): void {
     if (files.main !== undefined) {
       writeFileSync(join(folder, files.main), 'import("./home.js");');
       writeFileSync(
         join(folder, 'index.html'),
-        `<html><head><meta charset="utf-8"></head><body><script src="${files.main}" type="module"></script></body></html>`,
+        `<html><head><meta charset="utf-8"></head><body${files.body ?? ''}><script src="${files.main}" type="module"></script></body></html>`,
       );
     }
     if (files.home !== undefined) {
@@ -70,6 +76,24 @@ describe("the finishing of each build's page", () => {
       readFileSync(join(folder, 'main-3.js'), 'utf8'),
       /^\/\/# allFunctionsCalledOnLoad\n/,
     );
+  });
+
+  it('after a rebuild whose page could not be finished, finishes the next one with the metafile of that rebuild', () => {
+    const folder = mkdtempSync(join(root, 'failed-'));
+    const finisher = new PageFinisher(app(folder), false);
+    angularWrites(folder, { main: 'main-1.js', home: 'home-1.js' });
+    finisher.finish();
+
+    // The code changed, and the page got a handler the policy forbids.
+    angularWrites(folder, { main: 'main-2.js', home: 'home-2.js', body: ' onload="start()"' });
+    assert.throws(() => finisher.finish(), /inline event handler/);
+
+    // The handler is gone; the code, and so the metafile, is as in the failed build.
+    angularWrites(folder, { main: 'main-2.js' });
+    finisher.finish();
+    const page = readFileSync(join(folder, 'index.html'), 'utf8');
+    assert.deepEqual(pageFiles(page).modulePreloads, ['home-2.js']);
+    assert.match(page, /Content-Security-Policy/);
   });
 
   it('leaves the metafile beside the app when the build asked for it', () => {

@@ -7,10 +7,12 @@ import type { BuiltApp } from './built-app';
  * Finishes the page of each build of one run of the builder, `ng build --watch` included. After
  * its first build, Angular writes only the files that changed since its last one: a page it left
  * unwritten is the one finished before, and is finished again from the page Angular made; a
- * metafile it left unwritten (removed after the build before) is the one read before.
+ * metafile it left unwritten (removed after the build before) is the one read before, whether
+ * or not that build's page could be finished.
  */
 export class PageFinisher {
-  private last?: { readonly made: string; readonly finished: string; readonly metafile: string };
+  private lastPage?: { readonly made: string; readonly finished: string };
+  private lastMetafile?: string;
 
   constructor(
     private readonly app: BuiltApp,
@@ -21,15 +23,15 @@ export class PageFinisher {
   finish(): void {
     const { page, metafile, addresses } = this.app;
     try {
-      const onDisk = readFileSync(page, 'utf8');
-      const made = onDisk === this.last?.finished ? this.last.made : onDisk;
-      const metafileText =
-        this.last !== undefined && !existsSync(metafile)
-          ? this.last.metafile
+      this.lastMetafile =
+        this.lastMetafile !== undefined && !existsSync(metafile)
+          ? this.lastMetafile
           : readFileSync(metafile, 'utf8');
-      const finished = finishedPage(dirname(page), made, metafileText, addresses);
+      const onDisk = readFileSync(page, 'utf8');
+      const made = onDisk === this.lastPage?.finished ? this.lastPage.made : onDisk;
+      const finished = finishedPage(dirname(page), made, this.lastMetafile, addresses);
       writeFileSync(page, finished);
-      this.last = { made, finished, metafile: metafileText };
+      this.lastPage = { made, finished };
     } finally {
       if (!this.keepMetafile) {
         rmSync(metafile, { force: true });

@@ -3,19 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { builtPagePath, finishedPage } from './built-page';
+import { finishedPage } from './built-page';
 
 describe('the built host page', () => {
-  const cases: readonly (readonly [string, readonly string[], string])[] = [
-    ['as angular.json places it', [], '/repo/www/index.html'],
-    ['under other build flags', ['--configuration', 'development'], '/repo/www/index.html'],
-    ['under an absolute output path', ['--output-path=/tmp/out'], '/tmp/out/browser/index.html'],
-    ['under a relative output path', ['--output-path', 'dist'], '/repo/dist/browser/index.html'],
-  ];
-  for (const [what, args, expected] of cases) {
-    it(`is found ${what}`, () => assert.equal(builtPagePath('/repo', args), expected));
-  }
-
   /** The metafile of a build whose files hold these sources and import these files statically. */
   function writeMetafile(
     folder: string,
