@@ -69,4 +69,39 @@ test.describe('start-up', () => {
     await expect(app.faceButton).toBeVisible();
     expect(await simulator.requests('initConfig')).toHaveLength(1);
   });
+
+  test("the side menu's code is none of the files the page names, and comes once the screen is made", async ({
+    app,
+    page,
+  }) => {
+    // A property that only the toolkit's menu animations use.
+    const menuCode = 'menuInnerEl';
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) {
+        scripts.push(response.url());
+      }
+    });
+    await app.open();
+    await expect(app.enter).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const named = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[src], link[rel="modulepreload"]',
+        ),
+        (element) => (element instanceof HTMLScriptElement ? element.src : element.href),
+      ),
+    );
+    // The app's own script and the sign-in module's preloads.
+    expect(named.length).toBeGreaterThan(1);
+    const withMenu: string[] = [];
+    for (const url of scripts) {
+      if ((await (await page.request.get(url)).text()).includes(menuCode)) {
+        withMenu.push(url);
+      }
+    }
+    expect(withMenu).toHaveLength(1);
+    expect(named).not.toContain(withMenu[0]);
+  });
 });

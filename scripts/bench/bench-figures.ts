@@ -1,5 +1,14 @@
 import type { ColdStart } from './cold-start';
-import { compareRounds, summarize, type Comparison, type Summary } from './figures';
+import {
+  comparePooled,
+  compareRounds,
+  summarize,
+  summarizeRounds,
+  type Comparison,
+  type Pooling,
+  type Round,
+  type Summary,
+} from './figures';
 import type { InitialLoad } from './initial-load';
 import type { PlatformRun } from './platform-run';
 import { judge, type Verdict } from './targets';
@@ -38,12 +47,14 @@ export interface BenchFigures {
   readonly targets: readonly Verdict[];
 }
 
-const FIGURES: readonly Figure[] = [
-  'buttonMs',
-  'firstPaintMs',
-  'scriptBeforeButtonBytes',
-  'heapBytes',
-];
+/** How each figure's median is taken over the rounds: the yardstick's way, so that the two agree. */
+const POOLING: Record<Figure, Pooling> = {
+  buttonMs: 'runs',
+  firstPaintMs: 'runs',
+  scriptBeforeButtonBytes: 'roundMedians',
+  heapBytes: 'runs',
+};
+const FIGURES = Object.keys(POOLING) as Figure[];
 
 /** The pages' figures over the rounds, the app's against the others round by round, and the rest. */
 export function benchFigures({ rounds, initialLoad, platform }: BenchRuns): BenchFigures {
@@ -53,26 +64,31 @@ export function benchFigures({ rounds, initialLoad, platform }: BenchRuns): Benc
     Object.fromEntries(
       FIGURES.map((figure) => [
         figure,
-        summarize(rounds.flatMap((round) => values(page, figure, round))),
+        summarizeRounds(
+          rounds.map((round) => values(page, figure, round)),
+          POOLING[figure],
+        ),
       ]),
     ) as PageFigures;
-  const against = (other: PageName, figure: Figure): Comparison =>
-    compareRounds(
-      rounds.map((round) => ({
-        app: values('app', figure, round),
-        other: values(other, figure, round),
-      })),
-    );
+  const paired = (other: PageName, figure: Figure): Round[] =>
+    rounds.map((round) => ({
+      app: values('app', figure, round),
+      other: values(other, figure, round),
+    }));
+  // The time to the button by the rounds' ratios; the other two by the pages' medians.
+  const button = (other: PageName): Comparison => compareRounds(paired(other, 'buttonMs'));
+  const pooled = (other: PageName, figure: Figure): Comparison =>
+    comparePooled(paired(other, figure), POOLING[figure]);
   const toStarter = rounds.every((round) => round.starter !== undefined)
     ? {
-        button: against('starter', 'buttonMs'),
-        scriptBeforeButton: against('starter', 'scriptBeforeButtonBytes'),
+        button: button('starter'),
+        scriptBeforeButton: pooled('starter', 'scriptBeforeButtonBytes'),
       }
     : undefined;
   const app = pageFigures('app');
   const toStaticForm = {
-    button: against('staticForm', 'buttonMs'),
-    firstPaint: against('staticForm', 'firstPaintMs'),
+    button: button('staticForm'),
+    firstPaint: pooled('staticForm', 'firstPaintMs'),
   };
   const over = (figure: (run: PlatformRun) => number): Summary => summarize(platform.map(figure));
   const bridgeRatio = over((run) => run.largeStorage.perReadMs / run.smallStorage.perReadMs);

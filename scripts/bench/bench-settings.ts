@@ -5,7 +5,7 @@ import en from '../../src/assets/i18n/en.json';
 
 export const THROTTLE_RATE = 4;
 /** Rounds of cold starts; in each, every page gets a warm-up run (left out) and this many measured ones. */
-export const COLD_START_ROUNDS = 4;
+export const COLD_START_ROUNDS = 5;
 export const RUNS_PER_ROUND = 3;
 /** How long a page may take for any one step: its button, a sign-in, a reaction. */
 export const STEP_LIMIT_MS = 30_000;

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { compareRounds, summarize, type Round, type Summary } from './figures';
+import {
+  comparePooled,
+  compareRounds,
+  summarize,
+  summarizeRounds,
+  type Pooling,
+  type Round,
+  type Summary,
+} from './figures';
 
 describe('summary of runs', () => {
   const cases: readonly [string, readonly number[], Summary][] = [
@@ -61,4 +69,32 @@ describe('the app against another page over interleaved rounds', () => {
 
   it('refuses a round without runs of either page', () =>
     assert.throws(() => compareRounds([{ app: [400], other: [] }]), /No runs/));
+});
+
+describe('a figure taken over a sitting as the yardstick takes it', () => {
+  // Most runs give 100, but two rounds' medians out of three are 500.
+  const rounds: readonly (readonly number[])[] = [
+    [100, 500, 500],
+    [100, 100, 100, 100],
+    [900, 500, 100],
+  ];
+  const poolings: readonly [string, Pooling, number][] = [
+    ['every run together', 'runs', 100],
+    ["the rounds' medians", 'roundMedians', 500],
+  ];
+  for (const [what, pooling, median] of poolings) {
+    it(`takes the median of ${what}`, () =>
+      assert.deepEqual(summarizeRounds(rounds, pooling), { median, min: 100, max: 900, runs: 10 }));
+  }
+
+  const pairs: readonly Round[] = [
+    { app: [300, 300], other: [100, 100] },
+    { app: [120, 120], other: [100, 100] },
+    { app: [310, 310], other: [300, 300] },
+  ];
+  it("sets the pages' medians against each other, not the rounds' ratios, and gives those too", () =>
+    assert.deepEqual(comparePooled(pairs, 'runs'), {
+      roundRatios: [3, 1.2, 310 / 300],
+      ratio: 3,
+    }));
 });

@@ -39,10 +39,10 @@ function coldStartTable(pages: Partial<Record<PageName, PageFigures>>): string {
       'starter',
     ],
     [
-      row('sign-in button shown (ms)', (page) => ms(page.buttonMs.median)),
+      row('button visible (ms)', (page) => ms(page.buttonMs.median)),
       row('first contentful paint (ms)', (page) => ms(page.firstPaintMs.median)),
-      row('JavaScript before the button (KiB)', (page) => kib(page.scriptBeforeButtonBytes.median)),
-      row('JS heap after GC (MiB)', (page) => fixed(2, 1024 * 1024)(page.heapBytes.median)),
+      row('JS fetched before the button (KiB)', (page) => kib(page.scriptBeforeButtonBytes.median)),
+      row('heap after GC (MiB)', (page) => fixed(2, 1024 * 1024)(page.heapBytes.median)),
     ],
   );
 }
@@ -74,9 +74,9 @@ export function formatReport(results: BenchResults): string {
     coldStartTable(pages),
     toStarter === undefined
       ? `app / starter: ${results.starterMissing ?? 'not measured'}`
-      : `app / starter: ${compared('sign-in button', toStarter.button)}; ` +
-        compared('JavaScript before the button', toStarter.scriptBeforeButton),
-    `app / static form: ${compared('sign-in button', toStaticForm.button)}; ` +
+      : `app / starter: ${compared('button visible', toStarter.button)}; ` +
+        compared('JS fetched before the button', toStarter.scriptBeforeButton),
+    `app / static form: ${compared('button visible', toStaticForm.button)}; ` +
       compared('first contentful paint', toStaticForm.firstPaint),
     '',
     formatTable(
@@ -98,7 +98,7 @@ export function formatReport(results: BenchResults): string {
     '',
     formatTable(
       ['initial load (gzip -9, each file alone)', 'files', 'raw KiB', 'gzip KiB'],
-      [sizeRow('initial JavaScript', initialLoad.js), sizeRow('initial CSS', initialLoad.css)],
+      [sizeRow('initial JS', initialLoad.js), sizeRow('initial CSS', initialLoad.css)],
     ),
     ...(initialLoad.notNamed.length === 0
       ? []

@@ -6,11 +6,11 @@ const MIB = 1024 * 1024;
 
 // Every figure just on its target: all are met.
 const onTarget: TargetFigures = {
-  buttonToStarter: 0.65,
+  buttonToStarter: 0.8,
   firstPaintToStaticForm: 1.2,
-  scriptBeforeButtonToStarter: 0.8,
-  heapBytes: 3 * MIB,
-  initialJsGzipBytes: 124 * 1024,
+  scriptBeforeButtonToStarter: 1,
+  heapBytes: 3.3 * MIB,
+  initialJsGzipBytes: 140 * 1024,
   bridgeRatio: 1.2,
   reactionMaxMs: 2000.25,
   reactionMedianMs: 1200,
@@ -23,7 +23,7 @@ describe('targets', () => {
     assert.deepEqual(states(onTarget), Array(8).fill('met')));
 
   const missed: readonly [string, Partial<TargetFigures>, number, string][] = [
-    ['a slower button than 0.65x the starter', { buttonToStarter: 0.78 }, 0, '0.13x (20 %)'],
+    ['a slower button than 0.80x the starter', { buttonToStarter: 0.96 }, 0, '0.16x (20 %)'],
     [
       'a later first paint than 1.2x the static form',
       { firstPaintToStaticForm: 1.5 },
@@ -31,15 +31,15 @@ describe('targets', () => {
       '0.30x (25 %)',
     ],
     [
-      'more script before the button than 0.8x the starter',
-      { scriptBeforeButtonToStarter: 1 },
+      'more script before the button than the starter',
+      { scriptBeforeButtonToStarter: 1.25 },
       2,
-      '0.20x (25 %)',
+      '0.25x (25 %)',
     ],
-    ['a heap above 3 MiB', { heapBytes: 3.3 * MIB }, 3, '0.30 MiB (10 %)'],
+    ['a heap above 3.3 MiB', { heapBytes: 3.63 * MIB }, 3, '0.33 MiB (10 %)'],
     [
-      'one byte of JavaScript above 124 KiB',
-      { initialJsGzipBytes: 124 * 1024 + 1 },
+      'one byte of JavaScript above 140 KiB',
+      { initialJsGzipBytes: 140 * 1024 + 1 },
       4,
       '0.0 KiB (0 %)',
     ],

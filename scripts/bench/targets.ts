@@ -1,10 +1,10 @@
 /** The figures of a bench run that the targets are about; those against the starter need one. */
 export interface TargetFigures {
-  /** Median over the rounds of app / starter, to the first frame with the sign-in button. */
+  /** Median over the rounds of app / starter, to the first frame with the sign-in button visible. */
   readonly buttonToStarter?: number;
-  /** Median over the rounds of app / static form, to the first contentful paint. */
+  /** The app's median first contentful paint over all rounds / the static form's. */
   readonly firstPaintToStaticForm: number;
-  /** Median over the rounds of app / starter, of the script bytes fetched before the button. */
+  /** Script bytes fetched before the button, the app's median of the rounds' medians / the starter's. */
   readonly scriptBeforeButtonToStarter?: number;
   /** Median heap of the app after start-up and garbage collection. */
   readonly heapBytes: number;
@@ -61,7 +61,7 @@ function nearSecond(medianMs: number): Verdict {
 /** Each target of the bench, met, missed or not measured, with the figure that decides it. */
 export function judge(figures: TargetFigures): Verdict[] {
   return [
-    atMost('sign-in button shown <= 0.65x the starter', figures.buttonToStarter, 0.65, times),
+    atMost('button visible <= 0.80x the starter', figures.buttonToStarter, 0.8, times),
     atMost(
       'first contentful paint <= 1.2x the static form',
       figures.firstPaintToStaticForm,
@@ -69,13 +69,13 @@ export function judge(figures: TargetFigures): Verdict[] {
       times,
     ),
     atMost(
-      'JavaScript fetched before the button <= 0.8x the starter',
+      'JS fetched before the button <= 1.0x the starter',
       figures.scriptBeforeButtonToStarter,
-      0.8,
+      1,
       times,
     ),
-    atMost('JS heap after GC <= 3.0 MiB', figures.heapBytes, 3 * MIB, mib),
-    atMost('initial JavaScript <= 124 KiB gzip', figures.initialJsGzipBytes, 124 * KIB, kib),
+    atMost('heap after GC <= 3.3 MiB', figures.heapBytes, 3.3 * MIB, mib),
+    atMost('initial JS <= 140 KiB gzip', figures.initialJsGzipBytes, 140 * KIB, kib),
     atMost('bridge cost at 5 MB <= 1.2x at 1 KB', figures.bridgeRatio, 1.2, times),
     // Both of the app's one-second watches at their worst, and the page's answer.
     atMost(

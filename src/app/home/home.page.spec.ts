@@ -1232,7 +1232,10 @@ describe('HomePage', () => {
 
   it('switches the side menu off, clears notifications once the screen has come in and on every resume', async () => {
     createPage('android');
-    expect(TestBed.inject(MenuController).enable).toHaveBeenCalledExactlyOnceWith(false);
+    // The menu controller's code is fetched as the screen is made.
+    await vi.waitFor(() =>
+      expect(TestBed.inject(MenuController).enable).toHaveBeenCalledExactlyOnceWith(false),
+    );
     page.ionViewDidEnter();
     expect(push.clearNotifications).not.toHaveBeenCalled();
     await flush();

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { DEVICE_INFO, PlatformName } from '../../platform/device-info/device-info';
 import type { BrowserProvider } from '../../providers/browser/browser.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
@@ -22,6 +21,7 @@ import { ignoreFailure } from '../../async/ignore-failure';
 import { Lazy } from '../../async/lazy';
 import { toolkitAlerts } from '../toolkit/toolkit-alerts';
 import { toolkitLoadings } from '../toolkit/toolkit-loadings';
+import { toolkitMenus } from '../toolkit/toolkit-menus';
 import { toolkitModals } from '../toolkit/toolkit-modals';
 import { ShortMessages } from '../toolkit/short-messages';
 import type { CameraTrack } from '../../platform/web-camera/web-camera';
@@ -138,8 +138,9 @@ export class HomePage implements OnDestroy {
   }
 
   constructor() {
-    const menus = inject(MenuController);
-    ignoreFailure(() => menus.enable(false));
+    // Switched off now; its code comes when asked, out of the first screen's.
+    const menus = toolkitMenus(this.injector);
+    ignoreFailure(async () => (await menus.loaded()).enable(false));
     this.detectarUrl();
     this.device.onResume(() => this.push.clearNotifications());
   }
