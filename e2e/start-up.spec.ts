@@ -74,7 +74,7 @@ test.describe('start-up', () => {
     app,
     page,
   }) => {
-    // A property that only the toolkit's menu animations use.
+    // A property that only Ionic's menu animations use.
     const menuCode = 'menuInnerEl';
     const scripts: string[] = [];
     page.on('response', (response) => {

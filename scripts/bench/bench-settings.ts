@@ -25,7 +25,7 @@ export const SMALL_STORAGE_CHARS = 1000;
 export const LARGE_STORAGE_CHARS = 5_000_000;
 
 const STARTER_HINT =
-  "set BENCH_STARTER to the folder of the toolkit's blank starter, built (the folder holding its " +
+  "set BENCH_STARTER to the folder of Ionic's blank starter, built (the folder holding its " +
   'index.html), for example BENCH_STARTER=../shared/tools/measure/starter npm run bench';
 
 /** The built blank starter's folder that BENCH_STARTER names, or why it is not measured. */

@@ -8,7 +8,7 @@ const SHOWN_AT = '__benchButtonShownAt';
 /**
  * Runs before any script of the top page: at every animation frame, until it is found, looks for
  * an element of `selector` that is drawn (a toolkit component once hydrated; neither hidden nor
- * transparent; a box inside the screen) and shows `text` in any case (the toolkit's buttons are
+ * transparent; a box inside the screen) and shows `text` in any case (Ionic's buttons are
  * upper-cased by CSS), and keeps that frame's time in `key`. Must use nothing from outside its
  * own body.
  */
