@@ -54,4 +54,27 @@ test.describe('face sign-in in a browser', () => {
     await expectOnTop(page.getByText(TEXT.NO_CAMERA_PERMISSIONS));
     await expectNoFacePicture(app, simulator);
   });
+
+  test("the camera's code is none of the files the page names: it comes with the dialog", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await expect(app.enter).toBeVisible();
+    const named = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[src], link[rel="modulepreload"]',
+        ),
+        (element) => (element instanceof HTMLScriptElement ? element.src : element.href),
+      ),
+    );
+    // The app's own script and the sign-in module's preloads.
+    expect(named.length).toBeGreaterThan(1);
+    for (const url of named) {
+      expect((await (await page.request.get(url)).text()).includes('getUserMedia'), url).toBe(
+        false,
+      );
+    }
+  });
 });

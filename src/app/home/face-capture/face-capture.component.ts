@@ -10,13 +10,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { WEB_CAMERA } from '../../../platform/web-camera/web-camera-token';
 import { FACE_FRAME_HEIGHT, FACE_FRAME_WIDTH, FaceFrame, FaceSignIn } from './face-sign-in';
 
 /**
  * The dialog over the sign-in screen while the browser takes the face picture: a title, a
  * message, and the hidden video and canvas that the picture is taken with. It takes the focus
  * onto its close button when it opens and hands it back when it closes. Its code is fetched when
- * it first opens, and once drawn it hands its video and canvas to the face sign-in.
+ * it first opens, and once drawn it hands the camera, its video and its canvas to the face sign-in.
  */
 @Component({
   selector: 'app-face-capture',
@@ -27,6 +28,7 @@ import { FACE_FRAME_HEIGHT, FACE_FRAME_WIDTH, FaceFrame, FaceSignIn } from './fa
 })
 export class FaceCaptureComponent {
   private readonly faceSignIn = inject(FaceSignIn);
+  private readonly camera = inject(WEB_CAMERA);
   private readonly document = inject(DOCUMENT);
   private readonly dialog = viewChild.required<ElementRef<HTMLElement>>('dialog');
   private readonly closeButton = viewChild.required<ElementRef<HTMLButtonElement>>('closeButton');
@@ -45,9 +47,13 @@ export class FaceCaptureComponent {
     afterNextRender(() => this.faceSignIn.frameDrawn(this.frame()));
   }
 
-  /** The video and canvas that a browser attempt takes its picture with. */
+  /** The camera, video and canvas that a browser attempt takes its picture with. */
   frame(): FaceFrame {
-    return { video: this.video().nativeElement, canvas: this.canvas().nativeElement };
+    return {
+      camera: this.camera,
+      video: this.video().nativeElement,
+      canvas: this.canvas().nativeElement,
+    };
   }
 
   /** The close button and Escape: hide the dialog; the attempt goes on. */

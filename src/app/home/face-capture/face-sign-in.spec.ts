@@ -7,10 +7,7 @@ describe('FaceSignIn', () => {
   let fakes: DeviceFakes;
   let faceSignIn: FaceSignIn;
   let refusals: number;
-  const frame: FaceFrame = {
-    video: document.createElement('video'),
-    canvas: document.createElement('canvas'),
-  };
+  let frame: FaceFrame;
 
   /** The face sign-in, with its face-capture dialog drawn unless told otherwise. */
   function create(platform: PlatformName, dialogDrawn = true): FaceSignIn {
@@ -18,6 +15,11 @@ describe('FaceSignIn', () => {
     refusals = 0;
     TestBed.configureTestingModule({ providers: [fakes.providers(), FaceSignIn] });
     faceSignIn = TestBed.inject(FaceSignIn);
+    frame = {
+      camera: fakes.webCamera,
+      video: document.createElement('video'),
+      canvas: document.createElement('canvas'),
+    };
     if (dialogDrawn) {
       faceSignIn.frameDrawn(frame);
     }

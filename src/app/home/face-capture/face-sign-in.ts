@@ -7,16 +7,19 @@ import {
 } from '../../../platform/camera-preview/camera-preview';
 import { ignoreFailure } from '../../../async/ignore-failure';
 import { DEVICE_INFO } from '../../../platform/device-info/device-info';
-import type { CameraStream, CameraTrack } from '../../../platform/web-camera/web-camera';
-import { WEB_CAMERA } from '../../../platform/web-camera/web-camera-token';
+import type { CameraStream, CameraTrack, WebCamera } from '../../../platform/web-camera/web-camera';
 
 /** The picture is taken this long after the tap, whatever the camera does meanwhile. */
 const FACE_CAPTURE_DELAY_MS = 2000;
 export const FACE_FRAME_WIDTH = 640;
 export const FACE_FRAME_HEIGHT = 480;
 
-/** The face-capture dialog's hidden video, which plays the camera, and the canvas that grabs it. */
+/**
+ * What the face-capture dialog takes the picture with: the web view's camera, its hidden video,
+ * which plays the camera, and the canvas that grabs it. The camera's code comes with the dialog's.
+ */
 export interface FaceFrame {
+  readonly camera: WebCamera;
   readonly video: HTMLVideoElement;
   readonly canvas: HTMLCanvasElement;
 }
@@ -42,7 +45,6 @@ export interface BrowserAttempt {
 export class FaceSignIn {
   private readonly device = inject(DEVICE_INFO);
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
-  private readonly webCamera = inject(WEB_CAMERA);
   private readonly window = inject(DOCUMENT).defaultView;
 
   /** Where the native preview lies: 32 free at the sides, 72 at the top and 56 at the bottom. */
@@ -123,12 +125,12 @@ export class FaceSignIn {
 
   /** Browser path: asks for the camera and plays it in the dialog's hidden video. */
   startCamara(attempt: BrowserAttempt, cameraRefused: () => void): void {
-    const video = attempt.frame?.video;
+    const frame = attempt.frame;
     // Past the capture moment no picture can follow: the camera is not asked for at all.
-    if (!this.webCamera.available || video === undefined || attempt.ended) {
+    if (frame === undefined || !frame.camera.available || attempt.ended) {
       return;
     }
-    this.webCamera.open(video).then(
+    frame.camera.open(frame.video).then(
       (stream) => {
         if (attempt.ended) {
           stopTracks(stream);
@@ -152,7 +154,7 @@ export class FaceSignIn {
     let image: string | undefined;
     // No stream by now: no picture is sent and the attempt ends here.
     if (stream !== undefined && attempt.frame !== undefined) {
-      image = this.webCamera.grab(attempt.frame.video, attempt.frame.canvas);
+      image = attempt.frame.camera.grab(attempt.frame.video, attempt.frame.canvas);
       this.captures.push(image);
     }
     if (stream !== undefined) {
