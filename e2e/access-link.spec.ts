@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { AppScreen, LUCIA, TEXT } from './app-screen';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
+import { recordFetchedScripts, scriptsHolding } from './page-scripts';
 
 /**
  * Starts the app, types `userName` into the form and opens the dialog from its link; answers the
@@ -17,17 +18,6 @@ async function openDialog(app: AppScreen, userName = ''): Promise<Locator> {
 
 /** A class name that only Ionic's toolbar draws: its code is in the file that has it. */
 const TOOLBAR_CODE = 'toolbar-container';
-
-/** Those of `urls` (scripts the page fetched) whose code draws Ionic's toolbar. */
-async function scriptsWithToolbar(page: Page, urls: string[]): Promise<string[]> {
-  const found: string[] = [];
-  for (const url of urls) {
-    if ((await (await page.request.get(url)).text()).includes(TOOLBAR_CODE)) {
-      found.push(url);
-    }
-  }
-  return found;
-}
 
 test.describe('the access-link dialog', () => {
   test('sends the link for the lower-cased address and confirms it on the sign-in screen', async ({
@@ -125,22 +115,17 @@ test.describe('the access-link dialog', () => {
     app,
     page,
   }) => {
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('.js')) {
-        scripts.push(response.url());
-      }
-    });
+    const scripts = recordFetchedScripts(page);
     await app.open();
     await expect(app.enter).toBeVisible();
     await page.waitForLoadState('networkidle');
     const atStart = scripts.length;
-    expect(await scriptsWithToolbar(page, scripts)).toEqual([]);
+    expect(await scriptsHolding(page, scripts, TOOLBAR_CODE)).toEqual([]);
 
     await page.getByRole('button', { name: TEXT.CONTRASENA_OLVIDAD }).click();
     const dialog = page.locator('app-modal-password');
     await expectOnTop(dialog.getByRole('button', { name: TEXT.ENVIAR }));
-    const opened = await scriptsWithToolbar(page, scripts.slice(atStart));
+    const opened = await scriptsHolding(page, scripts.slice(atStart), TOOLBAR_CODE);
     expect(opened).toHaveLength(1);
   });
 

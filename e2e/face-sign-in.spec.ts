@@ -8,6 +8,7 @@ import {
 } from './face-sign-in-steps';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './hit-test';
+import { namedScripts, scriptsHolding } from './page-scripts';
 
 test.use({ launchOptions: withFakeCamera });
 
@@ -61,20 +62,9 @@ test.describe('face sign-in in a browser', () => {
   }) => {
     await app.open();
     await expect(app.enter).toBeVisible();
-    const named = await page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-          'script[src], link[rel="modulepreload"]',
-        ),
-        (element) => (element instanceof HTMLScriptElement ? element.src : element.href),
-      ),
-    );
+    const named = await namedScripts(page);
     // The app's own script and the sign-in module's preloads.
     expect(named.length).toBeGreaterThan(1);
-    for (const url of named) {
-      expect((await (await page.request.get(url)).text()).includes('getUserMedia'), url).toBe(
-        false,
-      );
-    }
+    expect(await scriptsHolding(page, named, 'getUserMedia')).toEqual([]);
   });
 });

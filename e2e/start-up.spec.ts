@@ -1,5 +1,6 @@
 import { TEXT } from './app-screen';
 import { expect, test } from './fixtures';
+import { namedScripts, recordFetchedScripts, scriptsHolding } from './page-scripts';
 
 test.describe('start-up', () => {
   test('the app loads, fetches its configuration once and then hides the splash', async ({
@@ -76,31 +77,14 @@ test.describe('start-up', () => {
   }) => {
     // A property that only Ionic's menu animations use.
     const menuCode = 'menuInnerEl';
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('.js')) {
-        scripts.push(response.url());
-      }
-    });
+    const scripts = recordFetchedScripts(page);
     await app.open();
     await expect(app.enter).toBeVisible();
     await page.waitForLoadState('networkidle');
-    const named = await page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-          'script[src], link[rel="modulepreload"]',
-        ),
-        (element) => (element instanceof HTMLScriptElement ? element.src : element.href),
-      ),
-    );
+    const named = await namedScripts(page);
     // The app's own script and the sign-in module's preloads.
     expect(named.length).toBeGreaterThan(1);
-    const withMenu: string[] = [];
-    for (const url of scripts) {
-      if ((await (await page.request.get(url)).text()).includes(menuCode)) {
-        withMenu.push(url);
-      }
-    }
+    const withMenu = await scriptsHolding(page, scripts, menuCode);
     expect(withMenu).toHaveLength(1);
     expect(named).not.toContain(withMenu[0]);
   });
