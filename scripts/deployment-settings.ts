@@ -4,7 +4,6 @@ import {
   DEFAULT_GUEST_USER,
   DEFAULT_PORT,
 } from '../defaults';
-import type { PolicyAddresses } from './csp/content-security-policy';
 import { parseJson } from './shared/json';
 import { portProblem } from './shared/ports';
 import { NOTIFICATIONS_WS_PATH, PLATFORM_WS_PATH } from './shared/web-service-paths';
@@ -21,6 +20,13 @@ export interface DeploymentSettings {
   /** The https base address of the links that open the app; empty when the app has none. */
   readonly APP_LINK_URL: string;
 }
+
+/**
+ * The addresses a policy is made for: the two base addresses of one deployment, and the further
+ * origins its platform spans, if any.
+ */
+export type PolicyAddresses = Pick<DeploymentSettings, 'PLATFORM_URL' | 'NOTIFICATIONS_URL'> &
+  Partial<Pick<DeploymentSettings, 'EXTRA_PLATFORM_ORIGINS'>>;
 
 /** The bundled simulator's two base addresses on the given port. */
 export function simulatorAddresses(

@@ -1,7 +1,6 @@
 import type { ApplicationBuilderOptions } from '@angular/build';
 import { basename, isAbsolute, join } from 'node:path';
-import type { PolicyAddresses } from '../csp/content-security-policy';
-import { policyAddressesOf } from '../deployment-settings';
+import { policyAddressesOf, type PolicyAddresses } from '../deployment-settings';
 
 /** What finishing a build needs to know of it: where its page and metafile are, and its policy's addresses. */
 export interface BuiltApp {

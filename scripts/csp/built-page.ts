@@ -1,5 +1,5 @@
 import { readMetafile } from '../esbuild-metafile';
-import type { PolicyAddresses } from './content-security-policy';
+import type { PolicyAddresses } from '../deployment-settings';
 import { markStartUpCode } from './eager-compile';
 import { withPolicy } from './page-policy';
 import { lazyRoutePreloads, SIGN_IN_MODULE, withModulePreloads } from './route-preloads';

@@ -1,11 +1,4 @@
-import type { DeploymentSettings } from '../deployment-settings';
-
-/**
- * The addresses a policy is made for: the two base addresses of one deployment, and the further
- * origins its platform spans, if any.
- */
-export type PolicyAddresses = Pick<DeploymentSettings, 'PLATFORM_URL' | 'NOTIFICATIONS_URL'> &
-  Partial<Pick<DeploymentSettings, 'EXTRA_PLATFORM_ORIGINS'>>;
+import type { PolicyAddresses } from '../deployment-settings';
 
 /** One directive and its sources, in the order they are written. */
 export type PolicyDirectives = readonly (readonly [string, readonly string[]])[];

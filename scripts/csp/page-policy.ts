@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { policyDirectives, policyText, type PolicyAddresses } from './content-security-policy';
+import type { PolicyAddresses } from '../deployment-settings';
+import { policyDirectives, policyText } from './content-security-policy';
 import {
   attributeOf,
   elementsOf,
