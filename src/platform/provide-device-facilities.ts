@@ -30,7 +30,7 @@ import { FILE_TRANSFER } from './file-transfer/file-transfer';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LastAppFocus } from './in-app-browser/last-app-focus';
 import { NATIVE_TOAST } from './native-toast/native-toast';
-import { nativeApp } from './native-app/native-app';
+import { nativeApp } from './native-app/fetched-native-app';
 import { WebDeviceInfo } from './device-info/web-device-info';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { nativeShellOf } from './native-shell';

@@ -1,6 +1,7 @@
 import { Platform } from '@ionic/angular/platform';
 import { Lazy } from '../../async/lazy';
-import { NativeApp, nativeApp } from '../native-app/native-app';
+import { nativeApp } from '../native-app/fetched-native-app';
+import { NativeApp } from '../native-app/native-app';
 import { BackButton } from './back-button';
 
 /**

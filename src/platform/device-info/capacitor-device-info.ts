@@ -1,7 +1,8 @@
 import { Platform } from '@ionic/angular/platform';
 import { ignoreFailure } from '../../async/ignore-failure';
 import { Lazy } from '../../async/lazy';
-import { NativeApp, nativeApp } from '../native-app/native-app';
+import { nativeApp } from '../native-app/fetched-native-app';
+import { NativeApp } from '../native-app/native-app';
 import { DeviceInfo, PlatformName } from './device-info';
 
 export class CapacitorDeviceInfo implements DeviceInfo {

@@ -3,7 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Lazy } from '../../async/lazy';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { nativeAppOf } from './capacitor-native-app';
-import { nativeApp } from './native-app';
+import { nativeApp } from './fetched-native-app';
 
 /** A plugin that answers every name, `then` included, with a call that fails. */
 function pluginAnsweringEveryName(): AppPlugin {

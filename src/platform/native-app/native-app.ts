@@ -1,5 +1,3 @@
-import { Lazy } from '../../async/lazy';
-
 /** Each event of the native shell's App plugin that the app listens to, with its listener. */
 interface NativeAppListeners {
   /** The app came back to the foreground. */
@@ -21,8 +19,3 @@ export interface NativeApp {
   /** Sends the app to the background (Android); it keeps running and comes back as it was. */
   minimizeApp(): Promise<void>;
 }
-
-/** The native shell's App plugin, fetched on first use. */
-export const nativeApp = new Lazy<NativeApp>(async () =>
-  (await import('./capacitor-native-app')).nativeAppOf(),
-);
