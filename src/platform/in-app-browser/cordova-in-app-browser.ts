@@ -2,7 +2,7 @@ import type { PlatformName } from '../device-info/device-info';
 import { CordovaHost } from './cordova-in-app-browser-api';
 import { CordovaInAppBrowserWindow } from './cordova-in-app-browser-window';
 import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
-import { pluginPageLoads } from './plugin-page-loads';
+import { pluginPageLoads } from './shell-page-loads';
 
 /** The phone's in-app browser, from the Cordova plugin that the native shell injects. */
 export class CordovaInAppBrowser implements InAppBrowser {

@@ -1,7 +1,4 @@
-import type { PlatformName } from '../device-info/device-info';
-import { AndroidPageLoads } from './android-page-loads';
 import type { ShownPage } from './in-app-browser';
-import { IosPageLoads } from './ios-page-loads';
 
 /**
  * What the in-app browser plugin's page events tell of the page shown, read by what the plugin's
@@ -15,12 +12,4 @@ export interface PluginPageLoads {
   stopped(address: string): ShownPage;
   /** A `loaderror` event, with the error's code when the event carries one. */
   failed(address: string, code: number | undefined): ShownPage;
-}
-
-/**
- * The reading of the shell the app runs in, for a window opened on `opened`. A shell that is
- * neither gets Android's, which never takes a page for loaded on iOS's events where it is not.
- */
-export function pluginPageLoads(shell: PlatformName, opened: string): PluginPageLoads {
-  return shell === 'ios' ? new IosPageLoads(opened) : new AndroidPageLoads(opened);
 }

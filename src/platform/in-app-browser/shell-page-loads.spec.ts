@@ -1,6 +1,6 @@
 import type { PlatformName } from '../device-info/device-info';
 import type { ShownPage } from './in-app-browser';
-import { pluginPageLoads } from './plugin-page-loads';
+import { pluginPageLoads } from './shell-page-loads';
 
 /** A page event as the plugin sends it: its type, its address and, for a failure, its code. */
 type Step =
