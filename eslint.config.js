@@ -79,8 +79,8 @@ module.exports = tseslint.config(
     rules: { 'no-console': 'off' },
   },
   // The app's floors: src/async (loading on first use, ignoring a failure) uses nothing of the
-  // app; src/platform holds the device's facilities and uses nothing above them. See
-  // docs/architecture.md.
+  // app; src/toolkit (Ionic's overlays for the app) uses src/async only; src/platform holds the
+  // device's facilities and uses nothing above them. See docs/architecture.md.
   {
     files: ['src/async/**/*.ts'],
     ignores: ['src/async/**/*.spec.ts'],
@@ -99,6 +99,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/toolkit/**/*.ts'],
+    ignores: ['src/toolkit/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!async/)',
+              message: 'src/toolkit wraps Ionic for the app: it uses src/async and libraries only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.ts'],
     ignores: ['src/platform/**/*.spec.ts'],
     rules: {
@@ -107,7 +124,8 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+(app|providers|models|testing|global|theme|environments)(/|$)',
+              regex:
+                '^(\\.\\./)+(app|providers|models|testing|global|theme|environments|toolkit)(/|$)',
               message: 'src/platform uses its own files, src/async and libraries only.',
             },
           ],

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { ignoreFailure } from '../../async/ignore-failure';
-import { Lazy } from '../../async/lazy';
+import { ignoreFailure } from '../async/ignore-failure';
+import { Lazy } from '../async/lazy';
 import { Dismissible, showShortMessage } from './toolkit-overlays';
 import { toolkitToasts } from './toolkit-toasts';
 

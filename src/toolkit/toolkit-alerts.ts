@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { Lazy } from '../../async/lazy';
+import { Lazy } from '../async/lazy';
 
 /**
  * Ionic's alert controller, whose code is fetched when the first alert is made rather than with

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { Lazy } from '../../async/lazy';
+import { Lazy } from '../async/lazy';
 
 /**
  * Ionic's loading controller, whose code is fetched when the first loading indicator is made

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
-import { Lazy } from '../../async/lazy';
+import { Lazy } from '../async/lazy';
 
 /**
  * Ionic's menu controller, whose code (with the menus' animations) is fetched when it is first

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { Lazy } from '../../async/lazy';
+import { Lazy } from '../async/lazy';
 
 /**
  * Ionic's modal controller, whose code (the modal component with it) is fetched when the first

@@ -1,5 +1,5 @@
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { ignoreFailure } from '../../async/ignore-failure';
+import { ignoreFailure } from '../async/ignore-failure';
 
 /** How long a short message stays on screen. */
 export const TOAST_DURATION_MS = 2500;

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { Lazy } from '../../async/lazy';
+import { Lazy } from '../async/lazy';
 
 /**
  * Ionic's toast controller, whose code (the toast component with it) is fetched when the first

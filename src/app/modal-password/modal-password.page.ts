@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, model } from '@angular/core';
 import { endOf, ignoreFailure } from '../../async/ignore-failure';
-import { ShortMessages } from '../toolkit/short-messages';
-import { toolkitLoadings } from '../toolkit/toolkit-loadings';
-import { toolkitModals } from '../toolkit/toolkit-modals';
-import { Dismissible } from '../toolkit/toolkit-overlays';
+import { ShortMessages } from '../../toolkit/short-messages';
+import { toolkitLoadings } from '../../toolkit/toolkit-loadings';
+import { toolkitModals } from '../../toolkit/toolkit-modals';
+import { Dismissible } from '../../toolkit/toolkit-overlays';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { isSuccess } from '../../providers/database/loose-values';
 import { resetPassRequest } from '../../providers/database/service-messages';
